@@ -1,0 +1,80 @@
+import type { ApiResult } from '../services/apiResult';
+import { Services } from '../services/services';
+import type { ArticleRecord, StudentRecord, UserInfo } from './records';
+import { defineModel, type Action } from './store/defineModel';
+
+export interface AccountState {
+  isLogin: boolean;
+  loading: boolean;
+  isPrivacyOpened: boolean;
+  privacy: ArticleRecord;
+  username: string;
+  password: string;
+  userInfo: UserInfo;
+  student: Partial<StudentRecord>;
+}
+
+export interface TokenAnswer {
+  token: string;
+}
+
+const initial: AccountState = {
+  isLogin: false,
+  loading: false,
+  isPrivacyOpened: false,
+  privacy: {},
+  username: '',
+  password: '',
+  userInfo: {},
+  student: {},
+};
+
+export const account = defineModel({
+  namespace: 'account',
+  state: initial,
+  effects: {
+    async login(
+      action: Action<{ username: string; password: string }>,
+      { call },
+    ): Promise<ApiResult<TokenAnswer>> {
+      return call(Services.login, action.payload);
+    },
+    async wechatLogin(
+      action: Action<{ code: string; state?: string }>,
+      { call },
+    ): Promise<ApiResult<TokenAnswer>> {
+      return call(Services.wechatLogin, action.payload);
+    },
+    async getCurrentUser(action: Action<void>, { call, put }) {
+      const result = await call(Services.currentUser, action.payload ?? undefined);
+      if (result.code === 1) await put({ type: 'save', payload: { userInfo: result.data } });
+    },
+    async student(action: Action<{ id: number | string }>, { call, put }) {
+      const result = await call(Services.queryStudent, action.payload);
+      if (result.code === 1) await put({ type: 'save', payload: { student: result.data } });
+    },
+    // The same endpoint sends both codes; `exist` says which, whatever the caller put in.
+    async sendRegisterCode(action: Action<{ mobile: string }>, { call }): Promise<ApiResult> {
+      return call(Services.sendCodeApp, { ...action.payload, exist: false });
+    },
+    async sendForgetCode(action: Action<{ mobile: string }>, { call }): Promise<ApiResult> {
+      return call(Services.sendCodeApp, { ...action.payload, exist: true });
+    },
+    async forgetPwd(
+      action: Action<{ code: string; mobile: string; password: string; confirmPassword: string }>,
+      { call },
+    ): Promise<ApiResult> {
+      return call(Services.resetByMobile, action.payload);
+    },
+    async registerLogin(
+      action: Action<{ code: string; mobile: string; password: string }>,
+      { call },
+    ): Promise<ApiResult<TokenAnswer>> {
+      return call(Services.registerLogin, action.payload);
+    },
+    async getPrivacy(action: Action<{ id: number }>, { call, put }) {
+      const result = await call(Services.getArticle, action.payload);
+      if (result.code === 1) await put({ type: 'save', payload: { privacy: result.data } });
+    },
+  },
+});
