@@ -1,4 +1,4 @@
-import type { ApiResult } from '../services/apiResult';
+import type { ApiResult, Payload } from '../services/apiResult';
 import { Services } from '../services/services';
 import type { ArticleRecord, StudentRecord, UserInfo } from './records';
 import { defineModel, type Action } from './store/defineModel';
@@ -45,8 +45,8 @@ export const account = defineModel({
     ): Promise<ApiResult<TokenAnswer>> {
       return call(Services.wechatLogin, action.payload);
     },
-    async getCurrentUser(action: Action<void>, { call, put }) {
-      const result = await call(Services.currentUser, action.payload ?? undefined);
+    async getCurrentUser(action: Action<Payload | undefined>, { call, put }) {
+      const result = await call(Services.currentUser, action.payload);
       if (result.code === 1) await put({ type: 'save', payload: { userInfo: result.data } });
     },
     async student(action: Action<{ id: number | string }>, { call, put }) {

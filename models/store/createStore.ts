@@ -1,4 +1,9 @@
-import { legacy_createStore, applyMiddleware, type Middleware, type Reducer as ReduxReducer } from 'redux';
+import {
+  legacy_createStore,
+  applyMiddleware,
+  type Middleware,
+  type Reducer as ReduxReducer,
+} from 'redux';
 import type { Action, Effect, EffectTools, Model, Reducer } from './defineModel';
 
 type AnyModel = Model<string, any, Record<string, Effect>>;
@@ -56,8 +61,13 @@ export function createModelStore(models: readonly AnyModel[], options: StoreOpti
     if (!model || !effect) return Promise.resolve(undefined);
 
     const tools: EffectTools = {
-      call: async (fn, ...args) => await fn(...args),
-      put: (next) => api.dispatch({ ...next, type: qualify(model.namespace, next.type) }) as unknown as Promise<unknown>,
+      call: (async (fn: (...a: unknown[]) => unknown, ...args: unknown[]) =>
+        await fn(...args)) as EffectTools['call'],
+      put: (next) =>
+        api.dispatch({
+          ...next,
+          type: qualify(model.namespace, next.type),
+        }) as unknown as Promise<unknown>,
       select: (selector) => selector(api.getState() as never),
     };
     return (async () => {
@@ -80,12 +90,19 @@ export function createModelStore(models: readonly AnyModel[], options: StoreOpti
     for (const model of models) {
       model.setup?.({
         dispatch: (action) =>
-          store.dispatch({ ...action, type: qualify(model.namespace, action.type) }) as unknown as Promise<unknown>,
+          store.dispatch({
+            ...action,
+            type: qualify(model.namespace, action.type),
+          }) as unknown as Promise<unknown>,
       });
     }
   }
 
-  return { ...store, dispatch: store.dispatch as unknown as (action: Action<any>) => Promise<unknown>, start };
+  return {
+    ...store,
+    dispatch: store.dispatch as unknown as (action: Action<any>) => Promise<unknown>,
+    start,
+  };
 }
 
 export type ModelStore = ReturnType<typeof createModelStore>;

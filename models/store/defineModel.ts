@@ -8,7 +8,7 @@ export interface Action<P = unknown> {
 /** What an effect gets besides its action: the three store operations. */
 export interface EffectTools {
   /** Waits on a service (or any function) and hands back its result. */
-  call<A extends unknown[], R>(fn: (...args: A) => R | Promise<R>, ...args: A): Promise<Awaited<R>>;
+  call<A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>>;
   /** Sends an action; a bare name means this model's own. Yields the action's completion. */
   put(action: Action<any>): Promise<unknown>;
   /** Reads the state as it is now, not as it was when the effect started. */
@@ -25,7 +25,8 @@ export interface SetupTools {
 export interface ModelConfig<N extends string, S, E extends Record<string, Effect>> {
   namespace: N;
   state: S;
-  effects?: E;
+  // The intersection gives each effect's tools parameter its type without annotations.
+  effects?: E & Record<string, Effect>;
   reducers?: Record<string, Reducer<S>>;
   /** Runs once when the store starts. */
   setup?: (tools: SetupTools) => void;

@@ -1,0 +1,59 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import type { Store } from 'redux';
+
+import { settings } from '../services/settings';
+import { WeChatSDK } from '../services/wechat';
+import { ToastHost } from '../views/toast';
+import { Colors } from '../views/theme';
+import { linking } from './linking';
+import { loadUserInfoOnce } from './loadUserInfo';
+import { navigationRef } from './navigation';
+import StackNavigator from './StackNavigator';
+import { loadResources, revealApp, SPLASH_DELAY_MS } from './startup';
+import { store } from './store';
+
+export default function AppRoot() {
+  const [isLoadingComplete, setLoadingComplete] = useState(false);
+
+  useEffect(() => {
+    void WeChatSDK.registerApp(settings.wechatAppId, '').catch(() => false);
+    void loadUserInfoOnce(store.dispatch);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void loadResources().then(() => {
+      timer = setTimeout(() => void revealApp(), SPLASH_DELAY_MS);
+      setLoadingComplete(true);
+    });
+    return () => clearTimeout(timer);
+  }, []);
+
+  // Until the fonts are in, the splash screen is all the user sees.
+  if (!isLoadingComplete) return null;
+
+  // The store's dispatch is typed more narrowly than Redux's own.
+  return (
+    <Provider store={store as unknown as Store}>
+      <ToastHost>
+        <GestureHandlerRootView style={styles.fill}>
+          <SafeAreaProvider>
+            <View style={styles.root}>
+              <StatusBar animated barStyle="light-content" translucent />
+              <NavigationContainer ref={navigationRef} linking={linking}>
+                <StackNavigator />
+              </NavigationContainer>
+            </View>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </ToastHost>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  root: { flex: 1, backgroundColor: Colors.brand },
+});

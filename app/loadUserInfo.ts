@@ -1,0 +1,29 @@
+import type { AppDispatch } from '../models';
+import { TokenStore } from '../services/tokenStore';
+
+/** The messages are fetched again this often, for the life of the process. */
+export const MESSAGE_REFRESH_MS = 300000;
+
+/**
+ * Fetches the user's data at start when a well-formed token is stored. A log-in made later does
+ * not start the refresh; once started it keeps running, also after a log-out.
+ */
+export async function onLoadUserInfo(dispatch: AppDispatch): Promise<void> {
+  const loggedIn = await TokenStore.check();
+  if (!loggedIn) return;
+  void dispatch({ type: 'account/getCurrentUser' });
+  void dispatch({ type: 'jiaxiaotong/queryStudents' });
+  void dispatch({ type: 'jiaxiaotong/queryMessages', payload: { size: 999 } });
+  setInterval(() => {
+    void dispatch({ type: 'jiaxiaotong/queryMessages', payload: { size: 999 } });
+  }, MESSAGE_REFRESH_MS);
+}
+
+let started = false;
+
+/** Start-up runs this once per process, however often the root view mounts. */
+export function loadUserInfoOnce(dispatch: AppDispatch): Promise<void> {
+  if (started) return Promise.resolve();
+  started = true;
+  return onLoadUserInfo(dispatch);
+}

@@ -1,0 +1,32 @@
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { appFonts } from '../views/fonts';
+import { Colors } from '../views/theme';
+import { applyStatusBar } from './statusBar';
+
+/** The navigator is drawn behind the splash screen for this long before it hides. */
+export const SPLASH_DELAY_MS = 2000;
+
+/** Keeps the splash up and loads the fonts; neither can stop the start. */
+export async function loadResources(): Promise<void> {
+  try {
+    await SplashScreen.preventAutoHideAsync();
+  } catch {
+    // The splash may already be gone; nothing to do.
+  }
+  try {
+    await Font.loadAsync(appFonts);
+  } catch (error) {
+    console.warn('Loading fonts failed; going on without them.', error);
+  }
+}
+
+export async function revealApp(): Promise<void> {
+  try {
+    await SplashScreen.hideAsync();
+  } catch {
+    // Hiding an already hidden splash fails harmlessly.
+  }
+  applyStatusBar({ content: 'dark', background: Colors.white });
+}

@@ -1,0 +1,112 @@
+import { createModelStore } from '../createStore';
+import { defineModel, type Action } from '../defineModel';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function makeModels() {
+  const setupRuns = jest.fn();
+  const gate = deferred<number>();
+  const counter = defineModel({
+    namespace: 'counter',
+    state: { n: 0, label: 'a', log: [] as string[] },
+    effects: {
+      async add(action: Action<{ by: number }>, { put, select }) {
+        const before = select((s: any) => s.counter.n as number);
+        await put({ type: 'save', payload: { n: before + action.payload!.by } });
+        return select((s: any) => s.counter.n as number);
+      },
+      async waitThenRead(_action: Action<undefined>, { call, select }) {
+        const got = await call(() => gate.promise);
+        return { got, seen: select((s: any) => s.counter.n as number) };
+      },
+      async boom(_action: Action<undefined>, { call }) {
+        await call(async () => {
+          throw new Error('storage read failed');
+        });
+        return 'unreachable';
+      },
+      async poke(_action: Action<undefined>, { put }) {
+        return put({ type: 'other/hello', payload: { who: 'counter' } });
+      },
+    },
+  });
+  const other = defineModel({
+    namespace: 'other',
+    state: { greeted: '' },
+    effects: {
+      async hello(action: Action<{ who: string }>, { put }) {
+        await put({ type: 'save', payload: { greeted: action.payload!.who } });
+        return 'hi';
+      },
+    },
+    setup({ dispatch }) {
+      setupRuns();
+      void dispatch({ type: 'hello', payload: { who: 'setup' } });
+    },
+  });
+  return { models: [counter, other] as const, gate, setupRuns };
+}
+
+describe('model store', () => {
+  it('completes an effect with its return value and a reducer or unknown type with nothing', async () => {
+    const { models } = makeModels();
+    const store = createModelStore(models);
+    await expect(store.dispatch({ type: 'counter/add', payload: { by: 2 } })).resolves.toBe(2);
+    await expect(store.dispatch({ type: 'counter/save', payload: { n: 7 } })).resolves.toBeUndefined();
+    expect((store.getState() as any).counter.n).toBe(7);
+    await expect(store.dispatch({ type: 'nobody/home' })).resolves.toBeUndefined();
+    await expect(store.dispatch({ type: 'counter/nothing' })).resolves.toBeUndefined();
+  });
+
+  it('save merges shallowly and keeps fields it does not name', async () => {
+    const { models } = makeModels();
+    const store = createModelStore(models);
+    await store.dispatch({ type: 'counter/save', payload: { label: 'b' } });
+    expect((store.getState() as any).counter).toEqual({ n: 0, label: 'b', log: [] });
+  });
+
+  it('routes a bare name to the own model and a qualified name to another', async () => {
+    const { models } = makeModels();
+    const store = createModelStore(models);
+    await expect(store.dispatch({ type: 'counter/poke' })).resolves.toBe('hi');
+    expect((store.getState() as any).other.greeted).toBe('counter');
+  });
+
+  it('select reads the state as it is after a wait, not as it was at dispatch', async () => {
+    const { models, gate } = makeModels();
+    const store = createModelStore(models);
+    const pending = store.dispatch({ type: 'counter/waitThenRead' });
+    await store.dispatch({ type: 'counter/save', payload: { n: 41 } });
+    gate.resolve(5);
+    await expect(pending).resolves.toEqual({ got: 5, seen: 41 });
+  });
+
+  it('swallows a failing effect: the completion yields nothing and the store keeps working', async () => {
+    const { models } = makeModels();
+    const onError = jest.fn();
+    const store = createModelStore(models, { onError });
+    await expect(store.dispatch({ type: 'counter/boom' })).resolves.toBeUndefined();
+    expect(onError).toHaveBeenCalledWith(expect.any(Error), { type: 'counter/boom' });
+    await expect(store.dispatch({ type: 'counter/add', payload: { by: 1 } })).resolves.toBe(1);
+  });
+
+  it('runs set-up routines once, on start', async () => {
+    const { models, setupRuns } = makeModels();
+    const store = createModelStore(models);
+    expect(setupRuns).not.toHaveBeenCalled();
+    store.start();
+    store.start();
+    await Promise.resolve();
+    expect(setupRuns).toHaveBeenCalledTimes(1);
+    expect((store.getState() as any).other.greeted).toBe('setup');
+  });
+
+  it('refuses two models with one namespace', () => {
+    const { models } = makeModels();
+    expect(() => createModelStore([models[0], models[0]])).toThrow(/duplicate/);
+  });
+});
