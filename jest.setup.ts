@@ -6,3 +6,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
+// jest-expo's own stand-in stores nothing; the token tests need a working Keychain.
+jest.mock('expo-secure-store', () => jest.requireActual('./services/testing/memorySecureStore'));
