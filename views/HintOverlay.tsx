@@ -1,0 +1,47 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Colors, Radius, Spacing } from './theme';
+
+export interface HintOverlayProps {
+  title?: string;
+}
+
+/** An in-screen notice over everything; the screen shows it and hides it after 2000 ms. */
+export function HintOverlay({ title }: HintOverlayProps) {
+  const { width } = useWindowDimensions();
+
+  return (
+    <View testID="hint-overlay" style={styles.overlay}>
+      <View style={[styles.box, { width: width * 0.8 }]}>
+        {title ? (
+          <Text testID="hint-overlay-title" style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    height: 50,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.md,
+    backgroundColor: Colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    fontSize: 15,
+    color: Colors.white,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,24 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { LoadingModal } from '../LoadingModal';
+
+describe('LoadingModal', () => {
+  test('shows the spinner only while active', () => {
+    const { rerender } = render(<LoadingModal active={false} />);
+    expect(screen.queryByTestId('loading-modal-spinner')).toBeNull();
+
+    rerender(<LoadingModal active />);
+    expect(screen.getByTestId('loading-modal-spinner')).toBeOnTheScreen();
+
+    rerender(<LoadingModal active={false} />);
+    expect(screen.queryByTestId('loading-modal-spinner')).toBeNull();
+  });
+
+  test('the back button does not close it', () => {
+    render(<LoadingModal active />);
+    const modal = screen.getByTestId('loading-modal');
+    expect(modal.props.onRequestClose).toEqual(expect.any(Function));
+    fireEvent(modal, 'requestClose');
+    expect(screen.getByTestId('loading-modal-spinner')).toBeOnTheScreen();
+  });
+});

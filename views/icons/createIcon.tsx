@@ -1,0 +1,39 @@
+import { memo, type NamedExoticComponent } from 'react';
+import Svg, { Path, type SvgProps } from 'react-native-svg';
+
+export interface IconPath {
+  d: string;
+  /** Used when the caller gives no `color`. */
+  fill: string;
+  fillRule?: 'nonzero' | 'evenodd';
+}
+
+export interface IconProps extends Omit<SvgProps, 'width' | 'height' | 'viewBox' | 'color'> {
+  /** Width and height of the square. */
+  size?: number;
+  /** Fills every path when given; otherwise each path keeps its own colour. */
+  color?: string;
+}
+
+export type Icon = NamedExoticComponent<IconProps>;
+
+export const ICON_VIEW_BOX = '0 0 1024 1024';
+export const DEFAULT_ICON_SIZE = 18;
+
+// Every icon is just data; this turns a path list into a pure component so icons in long
+// lists do not redraw unless their own parameters change.
+export function createIcon(name: string, paths: readonly IconPath[]): Icon {
+  function IconView({ size = DEFAULT_ICON_SIZE, color, ...svgProps }: IconProps) {
+    return (
+      <Svg width={size} height={size} viewBox={ICON_VIEW_BOX} {...svgProps}>
+        {paths.map((path, index) => (
+          <Path key={index} d={path.d} fill={color || path.fill} fillRule={path.fillRule} />
+        ))}
+      </Svg>
+    );
+  }
+  IconView.displayName = name;
+  const icon = memo(IconView);
+  icon.displayName = name;
+  return icon;
+}
