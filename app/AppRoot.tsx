@@ -15,21 +15,23 @@ import { loadUserInfoOnce } from './loadUserInfo';
 import { navigationRef } from './navigation';
 import StackNavigator from './StackNavigator';
 import { loadResources, revealApp, SPLASH_DELAY_MS } from './startup';
-import { store } from './store';
+import type { AppStore } from '../models';
+import { store as appStore } from './store';
 
-export default function AppRoot() {
+/** The root view over a given store; the app has one store for the life of the process. */
+export function AppRootView({ store }: { store: AppStore }) {
   const [isLoadingComplete, setLoadingComplete] = useState(false);
 
   useEffect(() => {
     void WeChatSDK.registerApp(settings.wechatAppId, '').catch(() => false);
-    void loadUserInfoOnce(store.dispatch);
+    void loadUserInfoOnce(store);
     let timer: ReturnType<typeof setTimeout> | undefined;
     void loadResources().then(() => {
       timer = setTimeout(() => void revealApp(), SPLASH_DELAY_MS);
       setLoadingComplete(true);
     });
     return () => clearTimeout(timer);
-  }, []);
+  }, [store]);
 
   // Until the fonts are in, the splash screen is all the user sees.
   if (!isLoadingComplete) return null;
@@ -51,6 +53,10 @@ export default function AppRoot() {
       </ToastHost>
     </Provider>
   );
+}
+
+export default function AppRoot() {
+  return <AppRootView store={appStore} />;
 }
 
 const styles = StyleSheet.create({

@@ -19,11 +19,11 @@ export async function onLoadUserInfo(dispatch: AppDispatch): Promise<void> {
   }, MESSAGE_REFRESH_MS);
 }
 
-let started = false;
+const started = new WeakSet<object>();
 
-/** Start-up runs this once per process, however often the root view mounts. */
-export function loadUserInfoOnce(dispatch: AppDispatch): Promise<void> {
-  if (started) return Promise.resolve();
-  started = true;
-  return onLoadUserInfo(dispatch);
+/** Start-up runs this once per store, however often the root view mounts. */
+export function loadUserInfoOnce(store: { dispatch: AppDispatch }): Promise<void> {
+  if (started.has(store)) return Promise.resolve();
+  started.add(store);
+  return onLoadUserInfo(store.dispatch);
 }

@@ -45,7 +45,7 @@ function save<S>(state: S, action: Action<any>): S {
   return { ...state, ...(action.payload as Partial<S>) };
 }
 
-export function defineModel<N extends string, S, E extends Record<string, Effect> = {}>(
+export function defineModel<N extends string, S, E extends Record<string, Effect> = Record<never, Effect>>(
   config: ModelConfig<N, S, E>,
 ): Model<N, S, E> {
   return {
