@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+import { HTML_BASE_CSS, type HtmlViewProps } from './HtmlView.types';
+
+// Posts the content height back so the view grows to fit it.
+const REPORT_HEIGHT = `
+(function () {
+  function report() {
+    window.ReactNativeWebView.postMessage(String(document.documentElement.scrollHeight));
+  }
+  window.addEventListener('load', report);
+  new MutationObserver(report).observe(document.body, { subtree: true, childList: true });
+  setTimeout(report, 300);
+  report();
+})();
+true;
+`;
+
+function page(html: string): string {
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1">' +
+    `<style>${HTML_BASE_CSS}</style></head><body>${html}</body></html>`
+  );
+}
+
+/** An HTML fragment drawn at its own height. */
+export function HtmlView({ html, style, testID }: HtmlViewProps) {
+  const [height, setHeight] = useState(1);
+  const onMessage = (event: WebViewMessageEvent) => {
+    // Only a height is ever accepted from the page.
+    const next = Number(event.nativeEvent.data);
+    if (Number.isFinite(next) && next > 0) setHeight(Math.ceil(next));
+  };
+  return (
+    <View style={[{ height }, style]} testID={testID}>
+      <WebView
+        originWhitelist={['*']}
+        source={{ html: page(html) }}
+        injectedJavaScript={REPORT_HEIGHT}
+        onMessage={onMessage}
+        scrollEnabled={false}
+        setSupportMultipleWindows={false}
+        style={{ backgroundColor: 'transparent' }}
+      />
+    </View>
+  );
+}
