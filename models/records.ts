@@ -44,10 +44,12 @@ export interface StudentRecord {
 
 export interface MessageRecord {
   id: number;
-  title?: string;
-  content?: string;
-  is_read?: number;
-  create_time?: number;
+  subject: string;
+  content: string;
+  /** Unix seconds. */
+  create_time: number;
+  /** 0 unread, anything else read. */
+  msg_status: number;
   [field: string]: unknown;
 }
 

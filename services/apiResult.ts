@@ -12,4 +12,5 @@ export interface ApiResult<D = any> {
 
 export type Payload = Record<string, unknown>;
 
-export type ServiceFunction = <D = any>(payload?: Payload) => Promise<ApiResult<D>>;
+// Any record: typed payload interfaces need no index signature.
+export type ServiceFunction = <D = any>(payload?: object) => Promise<ApiResult<D>>;

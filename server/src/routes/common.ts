@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context';
+import { ApiError, ok } from '../http/envelope';
+import { fieldsOf, requireId } from '../http/input';
+
+interface BannerRow {
+  id: number;
+  image: string;
+  url: string;
+}
+
+interface ArticleRow {
+  id: number;
+  title: string;
+  content: string;
+  create_time: number;
+}
+
+export function registerCommonRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const bannersOfGroup = ctx.db.prepare<[number], BannerRow>(
+    'SELECT id, image, url FROM banners WHERE group_id = ? ORDER BY sort, id',
+  );
+  const articleById = ctx.db.prepare<[number], ArticleRow>(
+    'SELECT id, title, content, create_time FROM articles WHERE id = ?',
+  );
+
+  app.get('/common/banners', async (request) => {
+    const group = requireId(fieldsOf(request.query));
+    return ok(
+      bannersOfGroup
+        .all(group)
+        .map((row) => ({ ...row, image: ctx.url(row.image), url: ctx.url(row.url) })),
+    );
+  });
+
+  app.get('/common/article/:id', async (request) => {
+    const article = articleById.get(requireId(fieldsOf(request.params)));
+    if (!article) throw new ApiError('文章不存在');
+    return ok({ ...article, content: article.content.replaceAll('{{origin}}', ctx.publicOrigin) });
+  });
+
+  // The app shares this address as its download page.
+  app.get('/download', async (request, reply) => reply.sendFile('download.html'));
+}
