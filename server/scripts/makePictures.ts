@@ -305,6 +305,12 @@ function main(): void {
   save('images/articles/campus.jpg', wide(4, 640, 360));
   save('images/articles/teachers.jpg', wide(5, 640, 360));
   save('images/ads/activity-top.jpg', wide(6, 750, 160).rect(40, 50, 260, 40, BRAND));
+  save('images/ads/ad-class.jpg', wide(1, 750, 160).rect(40, 50, 300, 40, BRAND));
+  save(
+    'images/ads/ad-course.jpg',
+    wide(3, 750, 160).rect(40, 50, 220, 40, BRAND).book(620, 80, 110, WHITE, BRAND),
+  );
+  save('images/ads/ad-open-day.jpg', wide(7, 750, 160).rect(40, 50, 260, 40, WHITE, 0.9));
 
   for (let i = 1; i <= 4; i++) {
     const [light, dark] = PALETTES[i];

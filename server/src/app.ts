@@ -20,11 +20,12 @@ import { registerAccountRoutes } from './routes/account';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerCommonRoutes } from './routes/common';
 import { registerJiaxiaotongRoutes } from './routes/jiaxiaotong';
+import { registerSignupRoutes } from './routes/signup';
 import { registerSimulatorRoutes } from './routes/simulator';
 import { registerTestRoutes } from './routes/testing';
 import { MAX_UPLOAD_BYTES, registerUploadRoutes } from './routes/upload';
 import { registerUserRoutes } from './routes/user';
-import { isSeeded, seedDatabase } from './seed';
+import { applySeeds } from './seed';
 
 export interface BuildOptions {
   dataDir: string;
@@ -53,7 +54,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const secret = loadSecret(options.dataDir, options.tokenSecret);
   const db = openDatabase(options.dataDir, { fresh: options.fresh });
   migrate(db);
-  if (!isSeeded(db)) await seedDatabase(db, now());
+  await applySeeds(db, now());
 
   const uploadsDir = path.join(options.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
@@ -154,6 +155,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   registerCommonRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
+  registerSignupRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerJiaxiaotongRoutes(app, ctx);

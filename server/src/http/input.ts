@@ -94,3 +94,38 @@ export function readPage(fields: Fields, defaultSize = 10): PageRequest {
   const bounded = Math.min(size, MAX_PAGE_SIZE);
   return { page, size: bounded, offset: (page - 1) * bounded };
 }
+
+/**
+ * A list of record ids from a JSON body (or bracket-form query): absent or empty means none.
+ * Repeats are refused rather than folded, so one record cannot be counted twice.
+ */
+export function optionalIdList(fields: Fields, name: string, maxItems = 20): number[] {
+  const value = fields[name];
+  if (isAbsent(value)) return [];
+  // Bracket form with many items arrives as a record keyed by index.
+  const items = Array.isArray(value)
+    ? value
+    : fieldsOf(value) === value
+      ? Object.values(value)
+      : null;
+  if (!items || items.length > maxItems) throw new ApiError(`参数 ${name} 无效`);
+  const ids = items.map((item) =>
+    typeof item === 'number' || (typeof item === 'string' && /^\d+$/.test(item.trim()))
+      ? Number(item)
+      : NaN,
+  );
+  if (ids.some((id) => !Number.isSafeInteger(id) || id < 1)) {
+    throw new ApiError(`参数 ${name} 无效`);
+  }
+  if (new Set(ids).size !== ids.length) throw new ApiError(`参数 ${name} 有重复`);
+  return ids;
+}
+
+/** A record id under the first of several accepted names that is present ("id" or "classId"). */
+export function requireIdFrom(fields: Fields, names: string[]): number {
+  for (const name of names) {
+    const id = optionalInt(fields, name, { min: 1 });
+    if (id !== undefined) return id;
+  }
+  throw new ApiError(`缺少参数 ${names[0]}`);
+}

@@ -1,12 +1,34 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { ok } from '../http/envelope';
-import { fieldsOf, optionalInt, readPage, type Fields } from '../http/input';
+import { ApiError, ok } from '../http/envelope';
+import {
+  fieldsOf,
+  optionalInt,
+  optionalString,
+  readPage,
+  requireIdFrom,
+  requireInt,
+  type Fields,
+} from '../http/input';
 import { yuan } from '../money';
+import {
+  KIND_ORDER,
+  OFFERING_FROM,
+  OFFERING_SELECT,
+  offeringFinder,
+  type OfferingRef,
+  type OfferingRow,
+} from '../signup/offerings';
 
 /** Grade 10 stands for senior high school as a whole (grades 10 to 12). */
 const SENIOR_HIGH = 10;
+
+/** The content pages that list offerings of any kind: lectures and activities. */
+const LIST_CATEGORIES = [1, 2];
+
+const MAX_SEARCH_RESULTS = 100;
+const MAX_SEARCH_TERM = 50;
 
 interface ListFilter {
   grade: number | null;
@@ -15,117 +37,188 @@ interface ListFilter {
   offset: number;
 }
 
-interface OfferingRow {
-  id: number;
-  type: number;
-  name: string;
-  title_image: string;
-  tags: string;
-  price_cents: number;
-  grade: number;
-  category_id: number | null;
-  course_hour: number;
-  teacher_name: string | null;
-  teacher_avatar: string | null;
-  qualification: string | null;
-}
-
-interface ClassRow extends OfferingRow {
-  lesson_start: string;
-  lesson_end: string;
-  week: number | null;
-  start_time: string;
-  end_time: string;
-  seat_limit: number;
-  current_count: number;
-}
-
 // Bound in every query: NULL means "any" for grade and category.
 const FILTER = `
   (@grade IS NULL OR (CASE WHEN @grade >= ${SENIOR_HIGH} THEN o.grade >= ${SENIOR_HIGH}
                            ELSE o.grade = @grade END))
   AND (@category IS NULL OR o.category_id = @category)`;
 
-const TEACHER_COLUMNS = 't.name AS teacher_name, t.avatar AS teacher_avatar, t.qualification';
+interface RecommendationRow {
+  id: number;
+  type: number;
+  name: string;
+  select_image: string;
+}
+
+interface AdvertisementRow {
+  id: number;
+  image: string;
+  link_type: string;
+  link_id: number | null;
+  url: string;
+  is_top: number;
+}
 
 function readFilter(query: Fields): ListFilter {
   const { size, offset } = readPage(query, 10);
   return {
-    grade: optionalInt(query, 'grade', { min: 1, max: 12 }) ?? null,
-    category: optionalInt(query, 'courseCategory', { min: 1 }) ?? null,
+    // 0 is what the app sends for "all grades" and "all categories".
+    grade: optionalInt(query, 'grade', { min: 0, max: 12 }) || null,
+    category: optionalInt(query, 'courseCategory', { min: 0 }) || null,
     limit: size,
     offset,
   };
 }
 
+/** A LIKE pattern that finds the term anywhere, with its own % and _ taken literally. */
+export function containsPattern(term: string): string {
+  return `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const classPage = ctx.db.prepare<ListFilter & { type: number }, ClassRow>(`
-    SELECT o.*, ${TEACHER_COLUMNS}
-    FROM classes o LEFT JOIN teachers t ON t.id = o.teacher_id
+  const { db } = ctx;
+  const kindPage = db.prepare<ListFilter & { type: number }, OfferingRow>(`
+    ${OFFERING_SELECT}
     WHERE o.type = @type AND o.is_signup = 1 AND ${FILTER}
     ORDER BY o.sort, o.id LIMIT @limit OFFSET @offset`);
-  const classCount = ctx.db
+  const kindCount = db
     .prepare<Omit<ListFilter, 'limit' | 'offset'> & { type: number }, number>(
-      `SELECT COUNT(*) FROM classes o WHERE o.type = @type AND o.is_signup = 1 AND ${FILTER}`,
+      `SELECT COUNT(*) FROM ${OFFERING_FROM}
+       WHERE o.type = @type AND o.is_signup = 1 AND ${FILTER}`,
     )
     .pluck();
-  const coursePage = ctx.db.prepare<ListFilter, OfferingRow>(`
-    SELECT o.*, 2 AS type, ${TEACHER_COLUMNS}
-    FROM courses o LEFT JOIN teachers t ON t.id = o.teacher_id
-    WHERE o.is_signup = 1 AND ${FILTER}
-    ORDER BY o.sort, o.id LIMIT @limit OFFSET @offset`);
-  const courseCount = ctx.db
-    .prepare<Omit<ListFilter, 'limit' | 'offset'>, number>(
-      `SELECT COUNT(*) FROM courses o WHERE o.is_signup = 1 AND ${FILTER}`,
+  const listPage = db.prepare<{ list: number; limit: number; offset: number }, OfferingRow>(`
+    ${OFFERING_SELECT}
+    WHERE o.list_category = @list AND o.is_signup = 1
+    ORDER BY ${KIND_ORDER}, o.sort, o.id LIMIT @limit OFFSET @offset`);
+  const listCount = db
+    .prepare<[number], number>(
+      `SELECT COUNT(*) FROM ${OFFERING_FROM}
+       WHERE o.list_category = ? AND o.is_signup = 1`,
     )
     .pluck();
-  const categories = ctx.db.prepare<[], { id: number; name: string }>(
+  const search = db.prepare<{ pattern: string; limit: number }, OfferingRow>(`
+    ${OFFERING_SELECT}
+    WHERE o.is_signup = 1
+      AND (o.name LIKE @pattern ESCAPE '\\' OR t.name LIKE @pattern ESCAPE '\\')
+    ORDER BY ${KIND_ORDER}, o.sort, o.id LIMIT @limit`);
+  const categories = db.prepare<[], { id: number; name: string }>(
     'SELECT id, name FROM course_categories ORDER BY sort, id',
   );
+  const recommendations = db.prepare<[], RecommendationRow>(`
+    SELECT COALESCE(c.id, k.id) AS id, COALESCE(c.type, 2) AS type,
+           COALESCE(c.name, k.name) AS name, r.select_image
+    FROM recommendations r
+      LEFT JOIN classes c ON c.id = r.class_id
+      LEFT JOIN courses k ON k.id = r.course_id
+    WHERE COALESCE(c.is_signup, k.is_signup) = 1
+    ORDER BY r.sort, r.id`);
+  const advertisements = db.prepare<[], AdvertisementRow>(
+    'SELECT id, image, link_type, link_id, url, is_top FROM advertisements ORDER BY sort, id',
+  );
+  const findOffering = offeringFinder(db);
 
-  const offering = (row: OfferingRow) => ({
-    id: row.id,
-    type: row.type,
-    name: row.name,
-    title_image: ctx.url(row.title_image),
-    avatar: ctx.url(row.teacher_avatar),
-    tags: row.tags,
-    total_price: yuan(row.price_cents),
-    teacher_name: row.teacher_name ?? '',
-    qualification: row.qualification ?? '',
-    grade: row.grade,
-    category_id: row.category_id,
-    course_hour: row.course_hour,
+  /** The course record of the lists: the fields of a course card and a little more. */
+  const listRecord = (row: OfferingRow) => {
+    const record = {
+      id: row.id,
+      type: row.type,
+      name: row.name,
+      title_image: ctx.url(row.title_image),
+      avatar: ctx.url(row.teacher_avatar),
+      tags: row.tags,
+      total_price: yuan(row.price_cents),
+      teacher_name: row.teacher_name ?? '',
+      qualification: row.qualification ?? '',
+      grade: row.grade,
+      category_id: row.category_id,
+      course_hour: row.course_hour,
+    };
+    if (row.type === 2) return record;
+    return {
+      ...record,
+      lesson_start: row.lesson_start,
+      lesson_end: row.lesson_end,
+      week: row.week ?? '',
+      start_time: row.start_time,
+      end_time: row.end_time,
+      limit: row.seat_limit,
+      current_count: row.current_count,
+    };
+  };
+
+  const detailRecord = (row: OfferingRow) => ({
+    ...listRecord(row),
+    body: row.body.replaceAll('{{origin}}', ctx.publicOrigin),
+    detail_image: ctx.url(row.detail_image),
+    teacher_intro: row.teacher_intro ?? '',
+    textbook_price: yuan(row.textbook_price_cents),
+    signup_price: yuan(row.signup_price_cents),
+    address: row.address,
+    is_full: row.type !== 2 && row.seat_limit > 0 && row.current_count >= row.seat_limit ? 1 : 0,
+    is_signup: row.is_signup,
   });
 
-  const classRecord = (row: ClassRow) => ({
-    ...offering(row),
-    lesson_start: row.lesson_start,
-    lesson_end: row.lesson_end,
-    week: row.week ?? '',
-    start_time: row.start_time,
-    end_time: row.end_time,
-    limit: row.seat_limit,
-    current_count: row.current_count,
-  });
-
-  const classList = (type: 1 | 3) => async (request: { query: unknown }) => {
+  const kindList = (type: 1 | 2 | 3) => async (request: { query: unknown }) => {
     const { limit, offset, ...where } = readFilter(fieldsOf(request.query));
     return ok({
-      rows: classPage.all({ ...where, type, limit, offset }).map(classRecord),
-      count: classCount.get({ ...where, type }) ?? 0,
+      rows: kindPage.all({ ...where, type, limit, offset }).map(listRecord),
+      count: kindCount.get({ ...where, type }) ?? 0,
     });
   };
 
-  app.get('/common/signup/livingPage', classList(1));
-  app.get('/common/signup/offlinePage', classList(3));
-  app.get('/common/signup/onlinePage', async (request) => {
-    const { limit, offset, ...where } = readFilter(fieldsOf(request.query));
+  app.get('/common/signup/livingPage', kindList(1));
+  app.get('/common/signup/onlinePage', kindList(2));
+  app.get('/common/signup/offlinePage', kindList(3));
+
+  app.get('/common/signup/category', async (request) => {
+    const query = fieldsOf(request.query);
+    const list = requireInt(query, 'category');
+    if (!LIST_CATEGORIES.includes(list)) throw new ApiError('参数 category 无效');
+    const { size, offset } = readPage(query, 10);
     return ok({
-      rows: coursePage.all({ ...where, limit, offset }).map(offering),
-      count: courseCount.get(where) ?? 0,
+      rows: listPage.all({ list, limit: size, offset }).map(listRecord),
+      count: listCount.get(list) ?? 0,
     });
   });
+
+  app.get('/common/signup/search', async (request) => {
+    const query = fieldsOf(request.query);
+    const term = (optionalString(query, 'name', 200) ?? '').trim();
+    if (term === '') return ok([]);
+    if (term.length > MAX_SEARCH_TERM) throw new ApiError('搜索内容过长');
+    return ok(
+      search.all({ pattern: containsPattern(term), limit: MAX_SEARCH_RESULTS }).map(listRecord),
+    );
+  });
+
+  app.get('/common/signup/recommend', async () =>
+    ok(recommendations.all().map((row) => ({ ...row, select_image: ctx.url(row.select_image) }))),
+  );
+
+  app.get('/common/signup/advertising', async () =>
+    ok(
+      advertisements.all().map((row) => ({
+        id: row.id,
+        image_url: ctx.url(row.image),
+        type: row.link_type,
+        type_id: row.link_id ?? '',
+        url: ctx.url(row.url),
+        is_top: row.is_top === 1,
+      })),
+    ),
+  );
+
+  const detail =
+    (kind: OfferingRef['kind'], alias: string, missing: string) =>
+    async (request: { query: unknown }) => {
+      const row = findOffering({ kind, id: requireIdFrom(fieldsOf(request.query), ['id', alias]) });
+      if (!row) throw new ApiError(missing);
+      return ok(detailRecord(row));
+    };
+
+  app.get('/common/signup/class', detail('class', 'classId', '班级不存在'));
+  app.get('/common/signup/course', detail('course', 'courseId', '课程不存在'));
 
   app.get('/common/courseClassCategory', async () => ok(categories.all()));
 }

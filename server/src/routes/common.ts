@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { ApiError, ok } from '../http/envelope';
 import { fieldsOf, requireId } from '../http/input';
+import { regions } from '../signup/regions';
 
 interface BannerRow {
   id: number;
@@ -39,6 +40,12 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: AppContext): voi
     if (!article) throw new ApiError('文章不存在');
     return ok({ ...article, content: article.content.replaceAll('{{origin}}', ctx.publicOrigin) });
   });
+
+  // The tree is large and never changes while the server runs: answer it pre-serialised.
+  const cityCodes = `{"code":1,"data":${regions().json},"msg":"success"}`;
+  app.get('/common/citycode', async (request, reply) =>
+    reply.type('application/json; charset=utf-8').send(cityCodes),
+  );
 
   // The app shares this address as its download page.
   app.get('/download', async (request, reply) => reply.sendFile('download.html'));

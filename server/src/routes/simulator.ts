@@ -5,6 +5,7 @@ import type { AppContext } from '../context';
 import { ApiError, ok } from '../http/envelope';
 import { fieldsOf, optionalString, requireString } from '../http/input';
 import { SEED_OPENID } from '../seed';
+import { orderBook } from '../signup/orders';
 import { verifyPaySign, type PayRequest } from '../wechat/pay';
 import { wechatCodeDigest } from './account';
 
@@ -53,9 +54,7 @@ export function registerSimulatorRoutes(app: FastifyInstance, ctx: AppContext): 
   const orderByPrepayId = db.prepare<[string], OrderRow>(
     'SELECT id, order_status, cancel_time FROM orders WHERE prepay_id = ?',
   );
-  const markPaid = db.prepare(
-    'UPDATE orders SET order_status = 1, payment = 0, pay_time = ? WHERE id = ? AND order_status = 0',
-  );
+  const orders = orderBook(db);
 
   app.post('/simulator/wechat/pay', async (request) => {
     const body = fieldsOf(request.body);
@@ -74,7 +73,7 @@ export function registerSimulatorRoutes(app: FastifyInstance, ctx: AppContext): 
     if (order.order_status !== 0) throw new ApiError('订单已取消');
     const now = ctx.now();
     if (order.cancel_time && order.cancel_time <= now) throw new ApiError('订单已超时');
-    if (markPaid.run(now, order.id).changes !== 1) throw new ApiError('订单状态已变化');
+    if (!orders.markPaid(order.id, now)) throw new ApiError('订单状态已变化');
     return ok(null, '支付成功');
   });
 }

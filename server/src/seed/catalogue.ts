@@ -51,11 +51,11 @@ export interface ClassSeed {
   address: string;
 }
 
-function body(summary: string, points: string[]): string {
+export function body(summary: string, points: string[]): string {
   return [
     `<p>${summary}</p>`,
     '<p><img src="{{origin}}/images/featured/featured-2.jpg" style="width:100%"/></p>',
-    '<h4>课程亮点</h4>',
+    '<h1>课程亮点</h1>',
     `<ul>${points.map((point) => `<li>${point}</li>`).join('')}</ul>`,
     '<p>开课前一天，班主任老师会通过“我的消息”发送上课提醒。</p>',
   ].join('');
@@ -74,7 +74,7 @@ interface ClassOptions {
   tags?: string;
 }
 
-function living(
+export function living(
   name: string,
   grade: number,
   category: number,
@@ -275,7 +275,7 @@ export interface CourseSeed {
   course_hour: number;
 }
 
-function recorded(
+export function recorded(
   name: string,
   grade: number,
   category: number,

@@ -2,6 +2,8 @@ import { hashPassword } from '../auth/password';
 import type { Db } from '../db';
 import { ARTICLES } from './articles';
 import { CATEGORIES, LIVING_CLASSES, OFFLINE_CLASSES, ONLINE_COURSES, TEACHERS } from './catalogue';
+import { chinaDate, isoDate, onWeekday } from './dates';
+import { seedSignup } from './signup';
 
 // Demonstration data for local use. The seeded passwords are documented in server/README.md;
 // the server itself knows no account.
@@ -148,17 +150,28 @@ const BANNERS = [
 ];
 export const HOME_BANNER_GROUP = 2;
 
-/** Midnight of a date in China time, as Unix seconds. */
-function chinaDate(date: string): number {
-  return Math.floor(Date.parse(`${date}T00:00:00+08:00`) / 1000);
-}
-
-function isoDate(seconds: number): string {
-  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 10);
-}
-
 export function isSeeded(db: Db): boolean {
-  return Boolean(db.prepare("SELECT 1 FROM app_meta WHERE key = 'seeded_at'").get());
+  return hasMeta(db, 'seeded_at');
+}
+
+function hasMeta(db: Db, key: string): boolean {
+  return Boolean(db.prepare('SELECT 1 FROM app_meta WHERE key = ?').get(key));
+}
+
+/**
+ * Seeds an empty database, and adds the demonstration data of later features to one seeded
+ * before them. Each part runs once, recorded in app_meta.
+ */
+export async function applySeeds(db: Db, now: number): Promise<void> {
+  if (!isSeeded(db)) await seedDatabase(db, now);
+  if (!hasMeta(db, 'seeded_signup_at')) {
+    db.transaction(() => {
+      seedSignup(db, now);
+      db.prepare("INSERT INTO app_meta (key, value) VALUES ('seeded_signup_at', ?)").run(
+        String(now),
+      );
+    })();
+  }
 }
 
 export async function seedDatabase(db: Db, now: number): Promise<void> {
@@ -262,12 +275,13 @@ export async function seedDatabase(db: Db, now: number): Promise<void> {
     );
     const firstLesson = now + 7 * 86400;
     [...LIVING_CLASSES, ...OFFLINE_CLASSES].forEach((seed, index) => {
+      const start = onWeekday(firstLesson, seed.week);
       insertClass.run({
         ...seed,
         title_image: `/images/courses/cover-${(index % 8) + 1}.jpg`,
         detail_image: `/images/featured/featured-${(index % 3) + 1}.jpg`,
-        lesson_start: isoDate(firstLesson),
-        lesson_end: isoDate(firstLesson + (seed.course_hour - 1) * 7 * 86400),
+        lesson_start: isoDate(start),
+        lesson_end: isoDate(start + (seed.course_hour - 1) * 7 * 86400),
         sort: index,
         create_time: now - 30 * 86400,
       });

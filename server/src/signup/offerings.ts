@@ -1,0 +1,104 @@
+import type { Db } from '../db';
+import { ApiError } from '../http/envelope';
+import { optionalInt, type Fields } from '../http/input';
+
+/** A class (live online or in a classroom) or a recorded course. */
+export interface OfferingRef {
+  kind: 'class' | 'course';
+  id: number;
+}
+
+/** One class or course with its teacher; a course has no seats, textbook or timetable. */
+export interface OfferingRow {
+  id: number;
+  type: number;
+  name: string;
+  title_image: string;
+  detail_image: string;
+  body: string;
+  tags: string;
+  price_cents: number;
+  textbook_price_cents: number;
+  signup_price_cents: number;
+  grade: number;
+  category_id: number | null;
+  course_hour: number;
+  lesson_start: string;
+  lesson_end: string;
+  week: number | null;
+  start_time: string;
+  end_time: string;
+  seat_limit: number;
+  current_count: number;
+  address: string;
+  is_signup: number;
+  teacher_name: string | null;
+  teacher_avatar: string | null;
+  qualification: string | null;
+  teacher_intro: string | null;
+}
+
+const TEACHER_COLUMNS =
+  't.name AS teacher_name, t.avatar AS teacher_avatar, t.qualification, t.intro AS teacher_intro';
+
+/**
+ * Classes and courses as one row source with the class columns; bound by nothing, so it can be
+ * used as a sub-query with any WHERE clause.
+ */
+export const OFFERINGS = `(
+  SELECT id, type, name, title_image, detail_image, body, tags, price_cents,
+         textbook_price_cents, signup_price_cents, grade, category_id, course_hour, lesson_start,
+         lesson_end, week, start_time, end_time, seat_limit, current_count, address, is_signup,
+         teacher_id, list_category, sort
+  FROM classes
+  UNION ALL
+  SELECT id, 2, name, title_image, detail_image, body, tags, price_cents, 0, 0, grade,
+         category_id, course_hour, '', '', NULL, '', '', 0, 0, '', is_signup, teacher_id,
+         list_category, sort
+  FROM courses)`;
+
+/** Offerings as `o` with their teachers as `t`. */
+export const OFFERING_FROM = `${OFFERINGS} o LEFT JOIN teachers t ON t.id = o.teacher_id`;
+
+export const OFFERING_SELECT = `SELECT o.*, ${TEACHER_COLUMNS} FROM ${OFFERING_FROM}`;
+
+/** Lists show live classes first, then recorded courses, then classroom classes. */
+export const KIND_ORDER = 'CASE o.type WHEN 1 THEN 0 WHEN 2 THEN 1 ELSE 2 END';
+
+export function offeringFinder(db: Db): (ref: OfferingRef) => OfferingRow | undefined {
+  const classById = db.prepare<[number], OfferingRow>(
+    `${OFFERING_SELECT} WHERE o.type IN (1, 3) AND o.id = ?`,
+  );
+  const courseById = db.prepare<[number], OfferingRow>(
+    `${OFFERING_SELECT} WHERE o.type = 2 AND o.id = ?`,
+  );
+  return (ref) => (ref.kind === 'class' ? classById : courseById).get(ref.id);
+}
+
+/** The offering named by classId or courseId; a course wins when both are given. */
+export function readOfferingRef(fields: Fields): OfferingRef {
+  const courseId = optionalInt(fields, 'courseId', { min: 1 });
+  if (courseId !== undefined) return { kind: 'course', id: courseId };
+  const classId = optionalInt(fields, 'classId', { min: 1 });
+  if (classId !== undefined) return { kind: 'class', id: classId };
+  throw new ApiError('缺少参数 classId');
+}
+
+/** Textbooks are mailed with the classes that charge for them. */
+export function needsAddress(row: OfferingRow): boolean {
+  return row.textbook_price_cents > 0;
+}
+
+const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
+
+/** When a class meets, as one line: "2024-06-08至2024-09-21 每周六 09:00-10:30". */
+export function timetable(row: OfferingRow): string {
+  if (row.type === 2) return `共${row.course_hour}课时，购买后可随时观看`;
+  const weekday = row.week ? WEEKDAYS[row.week - 1] : '';
+  const hours = row.start_time && row.end_time ? `${row.start_time}-${row.end_time}` : '';
+  if (row.lesson_start && row.lesson_start === row.lesson_end) {
+    return [row.lesson_start, weekday, hours].filter(Boolean).join(' ');
+  }
+  const dates = row.lesson_start ? `${row.lesson_start}至${row.lesson_end}` : '';
+  return [dates, weekday && `每${weekday}`, hours].filter(Boolean).join(' ');
+}
