@@ -3,8 +3,15 @@ import 'react-native-gesture-handler/jestSetup';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 // jest-expo's own stand-in stores nothing; the token tests need a working Keychain.
 jest.mock('expo-secure-store', () => jest.requireActual('./services/testing/memorySecureStore'));
+// The WebView has no native module under Jest; a plain view keeps its props for assertions.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  const WebView = (props: object) => jest.requireActual('react').createElement(View, props);
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -39,18 +39,19 @@ export function AppRootView({ store }: { store: AppStore }) {
   // The store's dispatch is typed more narrowly than Redux's own.
   return (
     <Provider store={store as unknown as Store}>
-      <ToastHost>
-        <GestureHandlerRootView style={styles.fill}>
-          <SafeAreaProvider>
+      {/* Toasts draw with safe-area insets, so the provider sits above their host. */}
+      <SafeAreaProvider>
+        <ToastHost>
+          <GestureHandlerRootView style={styles.fill}>
             <View style={styles.root}>
               <StatusBar animated barStyle="light-content" translucent />
               <NavigationContainer ref={navigationRef} linking={linking}>
                 <StackNavigator />
               </NavigationContainer>
             </View>
-          </SafeAreaProvider>
-        </GestureHandlerRootView>
-      </ToastHost>
+          </GestureHandlerRootView>
+        </ToastHost>
+      </SafeAreaProvider>
     </Provider>
   );
 }

@@ -91,7 +91,7 @@ describe('AppRoot start-up', () => {
   ])(
     'when the fonts %s, draws the tab bar and hides the splash 2000 ms later',
     async (_c, fail) => {
-      if (fail) loadFonts.mockRejectedValue(new Error('no font file'));
+      if (fail) loadFonts.mockRejectedValueOnce(new Error('no font file'));
       await start();
       expect(loadFonts).toHaveBeenCalled();
       expect(screen.getByTestId('screen-Home')).toBeTruthy();
