@@ -5,7 +5,15 @@ import type { StudentRecord } from '../records';
 import { answer, networkFailure, ok, silenceAllServices } from './fakeServices';
 
 function pupil(id: number | string, is_default = 0): StudentRecord {
-  return { id, name: `学员${id}`, gender: 1, grade: 3, school_name: '实验小学', birthday: 0, is_default };
+  return {
+    id,
+    name: `学员${id}`,
+    gender: 1,
+    grade: 3,
+    school_name: '实验小学',
+    birthday: 0,
+    is_default,
+  };
 }
 
 beforeEach(async () => {
@@ -74,7 +82,9 @@ describe('jiaxiaotong/queryStudents', () => {
 
 describe('jiaxiaotong/queryMessages', () => {
   it('saves the rows of the answer and passes the size on', async () => {
-    const rows = [{ id: 1, subject: '开课通知', content: '周六开课', create_time: 1, msg_status: 0 }];
+    const rows = [
+      { id: 1, subject: '开课通知', content: '周六开课', create_time: 1, msg_status: 0 },
+    ];
     const spy = answer('getMessages', ok({ rows, count: 1 }));
     const store = createAppStore();
     await store.dispatch({ type: 'jiaxiaotong/queryMessages', payload: { size: 999 } });

@@ -45,9 +45,11 @@ function save<S>(state: S, action: Action<any>): S {
   return { ...state, ...(action.payload as Partial<S>) };
 }
 
-export function defineModel<N extends string, S, E extends Record<string, Effect> = Record<never, Effect>>(
-  config: ModelConfig<N, S, E>,
-): Model<N, S, E> {
+export function defineModel<
+  N extends string,
+  S,
+  E extends Record<string, Effect> = Record<never, Effect>,
+>(config: ModelConfig<N, S, E>): Model<N, S, E> {
   return {
     namespace: config.namespace,
     state: config.state,

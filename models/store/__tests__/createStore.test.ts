@@ -56,7 +56,9 @@ describe('model store', () => {
     const { models } = makeModels();
     const store = createModelStore(models);
     await expect(store.dispatch({ type: 'counter/add', payload: { by: 2 } })).resolves.toBe(2);
-    await expect(store.dispatch({ type: 'counter/save', payload: { n: 7 } })).resolves.toBeUndefined();
+    await expect(
+      store.dispatch({ type: 'counter/save', payload: { n: 7 } }),
+    ).resolves.toBeUndefined();
     expect((store.getState() as any).counter.n).toBe(7);
     await expect(store.dispatch({ type: 'nobody/home' })).resolves.toBeUndefined();
     await expect(store.dispatch({ type: 'counter/nothing' })).resolves.toBeUndefined();

@@ -1,0 +1,29 @@
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..', '..');
+
+export const API_HOST = '127.0.0.1';
+export const API_PORT = 7101;
+export const API_ORIGIN = `http://${API_HOST}:${API_PORT}`;
+
+export const WEB_HOST = '127.0.0.1';
+export const WEB_PORT = 7180;
+export const WEB_ORIGIN = `http://${WEB_HOST}:${WEB_PORT}`;
+
+export const DIST_DIR = path.join(ROOT, 'dist-e2e');
+
+/** What the browser tests build into the bundle: the API and the pictures both on the test server. */
+export const BUILD_SETTINGS: Record<string, string> = {
+  EXPO_PUBLIC_API_PREFIX: API_ORIGIN,
+  EXPO_PUBLIC_IMAGE_HOST: API_ORIGIN,
+};
+
+/** A phone-sized window. */
+export const VIEWPORT = { width: 390, height: 844 };
+
+/** Keys the app keeps in the browser's storage. */
+export const STORAGE_KEYS = {
+  token: 'lumora-app-token',
+  wechatSimulator: 'lumora-wechat-simulator',
+  studentId: 'studentId',
+} as const;

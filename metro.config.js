@@ -1,0 +1,15 @@
+// Expo inlines EXPO_PUBLIC_* settings into the bundle, but Metro keys its cache on file
+// contents only: without this, a rebuild with other settings could keep the old values.
+const crypto = require('crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16);
+
+module.exports = config;

@@ -1,0 +1,60 @@
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { run } from './processes';
+
+export interface BuildOptions {
+  projectRoot: string;
+  outputDir: string;
+  /** EXPO_PUBLIC_* settings baked into the bundle. */
+  settings: Record<string, string>;
+  /** Folder under which the Metro caches live. */
+  cacheRoot: string;
+}
+
+/** The environment under which Expo's CLI runs without a terminal, a network or a prompt. */
+export function headlessExpoEnv(): Record<string, string> {
+  return {
+    CI: '1',
+    EXPO_UNSTABLE_HEADLESS: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+}
+
+/**
+ * Metro keys its transform cache on file contents only, while Babel inlines EXPO_PUBLIC_*
+ * values into the transformed files; a bundle built after a change of settings would keep the
+ * old values. Each set of settings therefore gets a Metro cache of its own (Metro keeps it
+ * in the temp folder).
+ */
+export function metroCacheDir(cacheRoot: string, settings: Record<string, string>): string {
+  const key = Object.entries(settings)
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([name, value]) => `${name}=${value}`)
+    .join('\n');
+  const hash = createHash('sha256').update(key).digest('hex').slice(0, 12);
+  return path.join(cacheRoot, `metro-${hash}`);
+}
+
+export async function buildWeb(options: BuildOptions): Promise<void> {
+  const inheritedPublic = Object.keys(process.env).filter((name) =>
+    name.startsWith('EXPO_PUBLIC_'),
+  );
+  const env: NodeJS.ProcessEnv = { ...process.env, ...headlessExpoEnv() };
+  // Only the given settings reach the bundle, so a stray variable of the caller cannot leak in.
+  for (const name of inheritedPublic) delete env[name];
+  Object.assign(env, options.settings);
+  const tmp = metroCacheDir(options.cacheRoot, options.settings);
+  mkdirSync(tmp, { recursive: true });
+  env.TMPDIR = tmp;
+
+  const expo = path.join(options.projectRoot, 'node_modules', '.bin', 'expo');
+  await run(expo, ['export', '-p', 'web', '--output-dir', options.outputDir], {
+    cwd: options.projectRoot,
+    env,
+    // Build chatter goes to stderr so that it never mixes with a test reporter's stdout.
+    stdio: ['ignore', 2, 2],
+  });
+}
