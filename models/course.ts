@@ -1,5 +1,7 @@
-import type { ArticleRecord, CourseRecord } from './records';
-import { defineModel } from './store/defineModel';
+import type { ApiResult, ServiceFunction } from '../services/apiResult';
+import { Services } from '../services/services';
+import type { ArticleRecord, CourseRecord, Page } from './records';
+import { defineModel, type Action, type EffectTools } from './store/defineModel';
 
 export interface FilterEntry {
   id: number;
@@ -7,6 +9,9 @@ export interface FilterEntry {
 }
 export type GradeEntry = FilterEntry & { name: string };
 export type CategoryEntry = FilterEntry & { title: string };
+
+/** What the course list sends with every page request; 0 means no filter. */
+export type CoursePageQuery = { grade: number; courseCategory: number; size: number; page: number };
 
 export interface CourseState {
   courseList: CourseRecord[];
@@ -70,7 +75,58 @@ const initial: CourseState = {
   payTime: '',
 };
 
+type PageAction = Action<CoursePageQuery>;
+
+/**
+ * Fetches one page; the current list is read only after the answer has arrived, so rows saved
+ * meanwhile are kept when appending.
+ */
+async function loadPage(
+  service: ServiceFunction,
+  mode: 'append' | 'replace',
+  action: PageAction,
+  { call, put, select }: EffectTools,
+): Promise<void> {
+  const result: ApiResult<Page<CourseRecord>> = await call(service, action.payload);
+  if (result.code !== 1) return;
+  const rows = result.data?.rows ?? [];
+  const courseList = mode === 'append' ? [...select((s) => s.course.courseList), ...rows] : rows;
+  await put({ type: 'save', payload: { courseList, courseCount: result.data?.count ?? 0 } });
+}
+
 export const course = defineModel({
   namespace: 'course',
   state: initial,
+  effects: {
+    async queryCourseClassCategory(_action: Action<undefined>, { call, put }) {
+      const result: ApiResult<{ id: number; name: string }[]> = await call(
+        Services.getCourseCategory,
+      );
+      if (result.code !== 1) return;
+      const courseCategory: CategoryEntry[] = (result.data ?? []).map(({ id, name }) => ({
+        id,
+        title: name,
+        checked: false,
+      }));
+      await put({ type: 'save', payload: { courseCategory } });
+    },
+    async queryLivingCourses(action: PageAction, tools) {
+      await loadPage(Services.getLivingCourses, 'append', action, tools);
+    },
+    async queryLivingCoursesFirst(action: PageAction, tools) {
+      await loadPage(Services.getLivingCourses, 'replace', action, tools);
+    },
+    async queryOfflineCourses(action: PageAction, tools) {
+      await loadPage(Services.getOfflineCourses, 'append', action, tools);
+    },
+    async queryOfflineCoursesFirst(action: PageAction, tools) {
+      await loadPage(Services.getOfflineCourses, 'replace', action, tools);
+    },
+    async queryOnlineCourses(action: PageAction, tools) {
+      await loadPage(Services.getOnlineCourses, 'append', action, tools);
+    },
+    async queryOnlineCoursesFirst(action: PageAction, tools) {
+      await loadPage(Services.getOnlineCourses, 'replace', action, tools);
+    },
+  },
 });

@@ -1,5 +1,7 @@
-import type { ArticleRecord, CourseRecord } from './records';
-import { defineModel } from './store/defineModel';
+import type { ApiResult } from '../services/apiResult';
+import { Services } from '../services/services';
+import type { ArticleRecord, CourseRecord, Page } from './records';
+import { defineModel, type Action, type EffectTools } from './store/defineModel';
 
 export interface CourseKind {
   id: number;
@@ -56,7 +58,95 @@ const initial: HomeState = {
   advertisings: [],
 };
 
+export type PageQuery = { page: number; size: number };
+export type CategoryQuery = { size: number; category: number };
+
+type PageService = (typeof Services)['getLivingCourses'];
+
+async function firstPage(
+  service: PageService,
+  payload: PageQuery | undefined,
+  { call, put }: EffectTools,
+) {
+  const result: ApiResult<Page<CourseRecord>> = await call(service, payload);
+  if (result.code !== 1) return;
+  await put({
+    type: 'save',
+    payload: { courseList: result.data?.rows ?? [], courseCount: result.data?.count ?? 0 },
+  });
+}
+
+// The list is read only once the answer is in, so rows saved meanwhile are kept.
+async function nextPage(service: PageService, payload: PageQuery | undefined, tools: EffectTools) {
+  const { call, put, select } = tools;
+  const result: ApiResult<Page<CourseRecord>> = await call(service, payload);
+  if (result.code !== 1) return;
+  const current = select((state) => state.home.courseList);
+  await put({
+    type: 'save',
+    payload: {
+      courseList: [...current, ...(result.data?.rows ?? [])],
+      courseCount: result.data?.count ?? 0,
+    },
+  });
+}
+
 export const home = defineModel({
   namespace: 'home',
   state: initial,
+  effects: {
+    async queryRecommendCourses(_action: Action<undefined>, { call, put }) {
+      const result: ApiResult<RecommendCourse[]> = await call(Services.getRecommendCourse);
+      if (result.code === 1)
+        await put({ type: 'save', payload: { recommendCourses: result.data } });
+    },
+    async queryAdvertising(_action: Action<undefined>, { call, put }) {
+      const result: ApiResult<Advertising[]> = await call(Services.getAdvertising);
+      if (result.code === 1) await put({ type: 'save', payload: { advertisings: result.data } });
+    },
+    async queryLivingCoursesFirst(action: Action<PageQuery>, tools) {
+      await firstPage(Services.getLivingCourses, action.payload, tools);
+    },
+    async queryOnlineCoursesFirst(action: Action<PageQuery>, tools) {
+      await firstPage(Services.getOnlineCourses, action.payload, tools);
+    },
+    async queryOfflineCoursesFirst(action: Action<PageQuery>, tools) {
+      await firstPage(Services.getOfflineCourses, action.payload, tools);
+    },
+    async queryLivingCourses(action: Action<PageQuery>, tools) {
+      await nextPage(Services.getLivingCourses, action.payload, tools);
+    },
+    async queryOnlineCourses(action: Action<PageQuery>, tools) {
+      await nextPage(Services.getOnlineCourses, action.payload, tools);
+    },
+    async queryOfflineCourses(action: Action<PageQuery>, tools) {
+      await nextPage(Services.getOfflineCourses, action.payload, tools);
+    },
+    // The article screen opens after this whatever happened, so it always completes with true.
+    async queryArticle(action: Action<{ id: number }>, { call, put }): Promise<true> {
+      const result: ApiResult<ArticleRecord> = await call(Services.getArticle, action.payload);
+      if (result.code === 1) await put({ type: 'save', payload: { article: result.data } });
+      return true;
+    },
+    async getPulpit(action: Action<CategoryQuery>, { call, put }) {
+      const result: ApiResult<Page<CourseRecord>> = await call(
+        Services.getCourseByCategory,
+        action.payload,
+      );
+      if (result.code === 1)
+        await put({ type: 'save', payload: { pulpit: result.data?.rows ?? [] } });
+    },
+    async getActivity(action: Action<CategoryQuery>, { call, put }) {
+      const result: ApiResult<Page<CourseRecord>> = await call(
+        Services.getCourseByCategory,
+        action.payload,
+      );
+      if (result.code === 1)
+        await put({ type: 'save', payload: { activity: result.data?.rows ?? [] } });
+    },
+    async saveInfo(action: Action<Partial<HomeState>>, { put }): Promise<true> {
+      await put({ type: 'save', payload: action.payload });
+      return true;
+    },
+  },
 });

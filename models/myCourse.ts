@@ -1,4 +1,6 @@
-import { defineModel } from './store/defineModel';
+import { Services } from '../services/services';
+import type { Page } from './records';
+import { defineModel, type Action } from './store/defineModel';
 
 export interface CourseTypeEntry {
   id: number;
@@ -58,4 +60,15 @@ const initial: MyCourseState = {
 export const myCourse = defineModel({
   namespace: 'myCourse',
   state: initial,
+  effects: {
+    async queryMyCourses(
+      action: Action<{ size: number; hide: number; status: number }>,
+      { call, put },
+    ) {
+      const result = await call(Services.getMyCourses, action.payload);
+      if (result.code !== 1) return;
+      const page = result.data as Page<Record<string, unknown>> | undefined;
+      await put({ type: 'save', payload: { myCourses: page?.rows } });
+    },
+  },
 });

@@ -21,7 +21,7 @@ true;
 function page(html: string): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1">' +
+    '<meta name="viewport" content="width=device-width, user-scalable=no">' +
     `<style>${HTML_BASE_CSS}</style></head><body>${html}</body></html>`
   );
 }

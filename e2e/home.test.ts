@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { HomePage } from './pages/home';
+import { setupApp } from './support/harness';
+
+const app = setupApp();
+
+/** The number of living courses the server reports, as the home page will see it. */
+async function livingCount(): Promise<number> {
+  const response = await fetch(app.apiUrl('/common/signup/livingPage?page=1&size=5'));
+  const body = (await response.json()) as { data?: { count?: number } };
+  return Number(body.data?.count);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await sleep(100);
+  }
+}
+
+describe('home page', () => {
+  test('is filled from the server: banners turn by themselves, grid, invitation, featured', async () => {
+    const { page, pageErrors } = await app.open();
+    const home = new HomePage(page);
+    await home.waitUntilShown();
+
+    await until(async () => (await home.banners.count()) === 3, 'three banners');
+    const start = await home.scrollLeftOf('home-banners');
+    await until(
+      async () => (await home.scrollLeftOf('home-banners')) > start,
+      'the banner carousel to turn a page',
+      9000,
+    );
+
+    const captions = await home.entries.allInnerTexts();
+    assert.deepEqual(
+      // The icon glyph comes first in each entry's text; the caption is its last line.
+      captions.map((text) => text.split('\n').pop()?.trim()),
+      ['澄屿课程', '云笺讲座', '限时活动', '澄屿故事', '澄屿师资'],
+    );
+    assert.match(await home.invitation.innerText(), /邀请好友一起学习吧[\s\S]*S[\s\S]*邀请好友/);
+
+    await until(async () => (await home.featuredItems.count()) >= 2, 'two featured courses');
+    // Opens on the second item: one item width (0.8 of the 390 wide window) along.
+    const featuredOffset = await home.scrollLeftOf('home-featured');
+    assert.ok(Math.abs(featuredOffset - 312) < 2, `featured carousel at ${featuredOffset}`);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  test('loads the living courses five at a time while scrolling, with advertisements between', async () => {
+    const total = await livingCount();
+    assert.ok(total >= 13, `the seed has ${total} living courses; two slots need 13`);
+    const session = await app.open();
+    const home = new HomePage(session.page);
+    await home.waitUntilShown();
+    await session.waitForApiCall('GET /common/signup/livingPage?page=1&size=5');
+    await until(async () => (await home.courseCards.count()) === 5, 'the first five courses');
+    assert.equal(await home.kind(1).getAttribute('aria-selected'), 'true');
+
+    const lastPage = Math.ceil(total / 5);
+    for (let page = 2; page <= lastPage; page += 1) {
+      await home.scrollListToEnd();
+      await session.waitForApiCall(`GET /common/signup/livingPage?page=${page}&size=5`);
+      await session.settle();
+    }
+    // Everything is loaded now: a further rest at the end asks for nothing.
+    await home.scrollListToEnd();
+    await session.settle();
+    const pages = session.apiCalls().filter((call) => call.includes('/livingPage'));
+    assert.equal(pages.length, lastPage, `pages asked for: ${pages.join(', ')}`);
+
+    const order = await home.listOrder();
+    const adPositions = order.flatMap((kind, index) => (kind === 'ad' ? [index] : []));
+    // After the 7th and the 13th card (and the 19th, when there are that many).
+    assert.deepEqual(adPositions.slice(0, 2), [7, 14], `list order: ${order.join(' ')}`);
+    assert.equal(adPositions.length, Math.floor((total - 1) / 6));
+  });
+
+  test('another course kind replaces the list with its own first page', async () => {
+    const session = await app.open();
+    const home = new HomePage(session.page);
+    await home.waitUntilShown();
+    await until(async () => (await home.courseCards.count()) === 5, 'the first five courses');
+
+    await home.kind(2).click();
+    await session.waitForApiCall('GET /common/signup/onlinePage?page=1&size=5');
+    await session.settle();
+    assert.equal(await home.kind(2).getAttribute('aria-selected'), 'true');
+    assert.equal(await home.kind(1).getAttribute('aria-selected'), 'false');
+    const names = await home.courseCards.allInnerTexts();
+    assert.ok(names.length > 0 && names.length <= 5, `recorded courses shown: ${names.length}`);
+  });
+
+  test('the invitation asks for WeChat when it is not installed', async () => {
+    const { page, pageErrors } = await app.open({ wechatSimulator: { installed: false } });
+    const home = new HomePage(page);
+    await home.waitUntilShown();
+    await home.invitation.click();
+    await page.getByText('请先安装微信客户端').waitFor({ state: 'visible', timeout: 5000 });
+    assert.deepEqual(pageErrors, []);
+  });
+});

@@ -1,0 +1,11 @@
+import type { AppDispatch } from '../../models';
+
+/**
+ * After a log-in or a registration: the user, the pupils and the bought courses. Not waited on;
+ * the requests carry the new token because storage operations complete in the order issued.
+ */
+export function fetchUserData(dispatch: AppDispatch): void {
+  void dispatch({ type: 'account/getCurrentUser' });
+  void dispatch({ type: 'jiaxiaotong/queryStudents' });
+  void dispatch({ type: 'myCourse/queryMyCourses', payload: { size: 999, hide: 0, status: 0 } });
+}

@@ -1,0 +1,102 @@
+import { useEffect } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { goBack, navigate } from '../../app/navigation';
+import type { Advertising } from '../../models/home';
+import { useAppDispatch, useModels } from '../../models/hooks';
+import { CourseItem } from '../../views/CourseItem';
+import { EmptyView } from '../../views/EmptyView';
+import { ScreenHeader } from '../../views/ScreenHeader';
+import { Colors, Radius, Spacing } from '../../views/theme';
+import { openClassDetail } from './openClassDetail';
+
+/** The type is a text code: "1" a class, "2" a course; anything else is a web page. */
+function openAdvertising(ad: Advertising): void {
+  const type = String(ad.type);
+  if (type === '1') navigate('ClassDetail', { classId: ad.type_id });
+  else if (type === '2') navigate('ClassDetail', { courseId: ad.type_id });
+  else navigate('News', { uri: ad.url ?? '' });
+}
+
+export default function ActivityScreen() {
+  const dispatch = useAppDispatch();
+  const { activity, advertisings } = useModels((s) => ({
+    activity: s.home.activity,
+    advertisings: s.home.advertisings,
+  }));
+  const featured = advertisings.find((ad) => ad.is_top === true);
+
+  useEffect(() => {
+    void dispatch({ type: 'home/getActivity', payload: { size: 999, category: 2 } });
+  }, [dispatch]);
+
+  const header = (
+    <View>
+      {featured ? (
+        <Pressable
+          testID="activity-featured"
+          accessibilityRole="button"
+          onPress={() => openAdvertising(featured)}
+        >
+          <Image
+            testID="activity-featured-picture"
+            source={{ uri: featured.image_url }}
+            resizeMode="stretch"
+            style={styles.featured}
+          />
+        </Pressable>
+      ) : null}
+      {activity.length === 0 ? (
+        <EmptyView content={<Text style={styles.emptyText}>没有找到合适的内容</Text>} />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <SafeAreaView testID="screen-Activity" style={styles.screen} edges={['top']}>
+      <ScreenHeader title="限时活动" onBack={goBack} />
+      <FlatList
+        testID="activity-list"
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={activity}
+        keyExtractor={(item) => String(item.id)}
+        ListHeaderComponent={header}
+        renderItem={({ item }) => (
+          <CourseItem data={item} onPress={openClassDetail} style={styles.card} />
+        )}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Filled in place: on the web the top stack card grows with its content instead of scrolling.
+  screen: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Colors.white,
+  },
+  list: {
+    flex: 1,
+    backgroundColor: Colors.background,
+  },
+  content: {
+    paddingHorizontal: 15,
+    paddingTop: Spacing.sm,
+    paddingBottom: Spacing.sm,
+  },
+  featured: {
+    width: '100%',
+    height: 80,
+    borderRadius: Radius.sm,
+  },
+  card: {
+    marginHorizontal: 0,
+  },
+  emptyText: {
+    textAlign: 'center',
+    fontSize: 14,
+    color: Colors.textDim,
+  },
+});

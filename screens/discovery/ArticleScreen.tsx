@@ -1,0 +1,44 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { goBack } from '../../app/navigation';
+import { useModels } from '../../models/hooks';
+import { HtmlView } from '../../views/HtmlView';
+import { ScreenHeader } from '../../views/ScreenHeader';
+import { Colors, Spacing } from '../../views/theme';
+
+/** The articles' first "height:100%" would stretch the body to the view and cut it off. */
+export function articleHtml(content: string | undefined): string {
+  return (content ?? '').replace('height:100%', '');
+}
+
+export default function ArticleScreen() {
+  const article = useModels((s) => s.home.article);
+  const html = articleHtml(article.content);
+
+  return (
+    <SafeAreaView testID="screen-Article" style={styles.screen} edges={['top']}>
+      <ScreenHeader title={article.title || '澄屿文章'} onBack={goBack} />
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        {html ? <HtmlView testID="article-content" html={html} style={styles.html} /> : null}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Filled in place: on the web the top stack card grows with its content instead of scrolling.
+  screen: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Colors.white,
+  },
+  body: {
+    flex: 1,
+  },
+  content: {
+    paddingVertical: Spacing.sm,
+  },
+  html: {
+    width: '100%',
+  },
+});

@@ -1,0 +1,341 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
+
+import { goBack } from '../../app/navigation';
+import type { CategoryEntry, CoursePageQuery, FilterEntry, GradeEntry } from '../../models/course';
+import type { CourseKind } from '../../models/home';
+import { useAppDispatch, useModels } from '../../models/hooks';
+import type { RootState } from '../../models';
+import type { CourseRecord } from '../../models/records';
+import { CourseItem } from '../../views/CourseItem';
+import { EmptyView } from '../../views/EmptyView';
+import { LoadingModal } from '../../views/LoadingModal';
+import { ScreenHeader } from '../../views/ScreenHeader';
+import { Colors, Radius, Spacing } from '../../views/theme';
+import { openClassDetail } from './openClassDetail';
+import { isNearEnd, useScrollRest } from './scrollRest';
+
+const PAGE_SIZE = 5;
+
+/** A tap on the checked entry unchecks it; a tap on another checks it alone. */
+export function toggleOnly<T extends FilterEntry>(entries: readonly T[], id: number): T[] {
+  return entries.map((entry) => ({
+    ...entry,
+    checked: entry.id === id ? !entry.checked : false,
+  }));
+}
+
+const checkedId = (entries: readonly FilterEntry[]) => entries.find((e) => e.checked)?.id ?? 0;
+
+export default function CourseScreen() {
+  const dispatch = useAppDispatch();
+  const { gradeCategory, courseCategory, courseList, loading } = useModels((s) => ({
+    gradeCategory: s.course.gradeCategory,
+    courseCategory: s.course.courseCategory,
+    courseList: s.course.courseList,
+    loading: s.course.loading,
+  }));
+  const courseTab = useModels((s) => s.home.courseTab);
+  const [globalLoading, setGlobalLoading] = useState(false);
+  const globalLoadingRef = useRef(false);
+
+  // Requests are built from the store as it is now: a tap right after a save must see it,
+  // before the screen has been drawn again.
+  const store = useStore<RootState>();
+  const now = useCallback(() => store.getState(), [store]);
+  // The next page being fetched, if any: a further rest at the end must not ask for it again,
+  // and a first page must not be overtaken by it.
+  const nextPageRequest = useRef<Promise<void> | null>(null);
+
+  const filters = useCallback(
+    (pageNumber: number): CoursePageQuery => ({
+      grade: checkedId(now().course.gradeCategory),
+      courseCategory: checkedId(now().course.courseCategory),
+      size: PAGE_SIZE,
+      page: pageNumber,
+    }),
+    [now],
+  );
+
+  const checkedKind = useCallback(() => now().home.courseTab.find((k) => k.checked)?.id, [now]);
+
+  const loadFirstPage = useCallback(async () => {
+    globalLoadingRef.current = true;
+    setGlobalLoading(true);
+    // A next page still on its way would be appended to the new list.
+    await nextPageRequest.current;
+    const kind = checkedKind();
+    const payload = filters(1);
+    if (kind === 1) {
+      await dispatch({ type: 'course/queryLivingCoursesFirst', payload });
+      dispatch({ type: 'course/save', payload: { isOpened: false, page: 1 } });
+    } else {
+      const type =
+        kind === 2 ? 'course/queryOnlineCoursesFirst' : 'course/queryOfflineCoursesFirst';
+      await dispatch({ type, payload });
+      dispatch({ type: 'course/save', payload: { isOpened: false, page: 1, loading: false } });
+    }
+    globalLoadingRef.current = false;
+    setGlobalLoading(false);
+  }, [dispatch, filters, checkedKind]);
+
+  useEffect(() => {
+    void (async () => {
+      await dispatch({ type: 'course/queryCourseClassCategory' });
+      await loadFirstPage();
+    })();
+  }, [dispatch, loadFirstPage]);
+
+  const loadNextPage = useCallback(async () => {
+    const from = now().course.page;
+    const kind = checkedKind();
+    const type =
+      kind === 1
+        ? 'course/queryLivingCourses'
+        : kind === 2
+          ? 'course/queryOnlineCourses'
+          : 'course/queryOfflineCourses';
+    dispatch({ type: 'course/save', payload: { isOpened: true, loading: true } });
+    await dispatch({ type, payload: filters(from + 1) });
+    dispatch({ type: 'course/save', payload: { isOpened: false, page: from + 1, loading: false } });
+  }, [dispatch, filters, now, checkedKind]);
+
+  const onScrollEnd = (position: NativeScrollEvent) => {
+    if (!isNearEnd(position)) return;
+    const { page, courseCount, isOpened, loading: pageLoading } = now().course;
+    // page moves on only when its answer is in: asking now would fetch the same page again.
+    if (nextPageRequest.current || isOpened || pageLoading || globalLoadingRef.current) return;
+    if (PAGE_SIZE * page >= courseCount) return;
+    const request = loadNextPage().finally(() => {
+      nextPageRequest.current = null;
+    });
+    nextPageRequest.current = request;
+  };
+  const scrollProps = useScrollRest(onScrollEnd);
+
+  const onGradeChange = async (grade: GradeEntry) => {
+    const next = toggleOnly(now().course.gradeCategory, grade.id);
+    await dispatch({ type: 'course/save', payload: { gradeCategory: next } });
+    await loadFirstPage();
+  };
+
+  const onCourseChange = async (category: CategoryEntry) => {
+    const next = toggleOnly(now().course.courseCategory, category.id);
+    await dispatch({ type: 'course/save', payload: { courseCategory: next } });
+    await loadFirstPage();
+  };
+
+  const onTypeChange = async (kind: CourseKind) => {
+    const next = now().home.courseTab.map((k) => ({ ...k, checked: k.id === kind.id }));
+    await dispatch({ type: 'home/save', payload: { courseTab: next } });
+    await loadFirstPage();
+  };
+
+  const header = (
+    <View>
+      <View style={styles.sectionBox}>
+        <Text style={styles.sectionText}>选择年级</Text>
+      </View>
+      <View style={styles.buttonGrid}>
+        {gradeCategory.map((grade) => (
+          <FilterButton
+            key={grade.id}
+            testID={`course-grade-${grade.id}`}
+            label={grade.name}
+            checked={grade.checked}
+            width="25%"
+            onPress={() => void onGradeChange(grade)}
+          />
+        ))}
+      </View>
+      <View style={styles.sectionBox}>
+        <Text style={styles.sectionText}>课程分类</Text>
+      </View>
+      <View style={styles.buttonGrid}>
+        {courseCategory.map((category) => (
+          <FilterButton
+            key={category.id}
+            testID={`course-category-${category.id}`}
+            label={category.title}
+            checked={category.checked}
+            width="33.333%"
+            onPress={() => void onCourseChange(category)}
+          />
+        ))}
+      </View>
+      <View style={styles.kindRow}>
+        {courseTab.map((kind, index) => (
+          <View key={kind.id} style={styles.kindCell}>
+            {index > 0 ? <Text style={styles.kindBar}>|</Text> : null}
+            <Pressable
+              testID={`course-kind-${kind.id}`}
+              accessibilityRole="button"
+              aria-selected={kind.checked}
+              onPress={() => void onTypeChange(kind)}
+              style={styles.kindButton}
+            >
+              <Text style={[styles.kindText, kind.checked && styles.kindTextChecked]}>
+                {kind.title}
+              </Text>
+            </Pressable>
+          </View>
+        ))}
+      </View>
+      {courseList.length === 0 ? (
+        <EmptyView content={<Text style={styles.emptyText}>没找到合适课程信息</Text>} />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <SafeAreaView testID="screen-Course" style={styles.screen} edges={['top']}>
+      <ScreenHeader title="澄屿课程" onBack={goBack} />
+      <FlatList
+        testID="course-list"
+        style={styles.list}
+        data={courseList}
+        keyExtractor={(item) => String(item.id)}
+        ListHeaderComponent={header}
+        renderItem={({ item }: { item: CourseRecord }) => (
+          <CourseItem data={item} onPress={openClassDetail} />
+        )}
+        ListFooterComponent={
+          <View style={styles.footer}>
+            {loading ? (
+              <ActivityIndicator testID="course-list-spinner" color={Colors.brand} />
+            ) : null}
+          </View>
+        }
+        {...scrollProps}
+      />
+      <LoadingModal active={globalLoading} />
+    </SafeAreaView>
+  );
+}
+
+interface FilterButtonProps {
+  testID: string;
+  label: string;
+  checked: boolean;
+  width: `${number}%`;
+  onPress: () => void;
+}
+
+function FilterButton({ testID, label, checked, width, onPress }: FilterButtonProps) {
+  return (
+    <View style={[styles.buttonCell, { width }]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        aria-selected={checked}
+        onPress={onPress}
+        style={[styles.filterButton, checked && styles.filterButtonChecked]}
+      >
+        <Text style={[styles.filterText, checked && styles.filterTextChecked]} numberOfLines={1}>
+          {label}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Filled in place: on the web the top stack card grows with its content instead of scrolling.
+  screen: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Colors.white,
+  },
+  list: {
+    flex: 1,
+    backgroundColor: Colors.background,
+  },
+  sectionBox: {
+    marginHorizontal: Spacing.sm,
+    marginTop: Spacing.md,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.border,
+    borderRadius: Radius.sm,
+    backgroundColor: Colors.white,
+  },
+  sectionText: {
+    fontSize: 14,
+    color: Colors.textDim,
+  },
+  buttonGrid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: Spacing.xs,
+    paddingTop: Spacing.xs,
+  },
+  buttonCell: {
+    padding: Spacing.xs,
+  },
+  filterButton: {
+    height: 34,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: Radius.sm,
+    backgroundColor: Colors.white,
+  },
+  filterButtonChecked: {
+    borderColor: Colors.brand,
+  },
+  filterText: {
+    fontSize: 14,
+    color: Colors.textDim,
+  },
+  filterTextChecked: {
+    color: Colors.brand,
+  },
+  kindRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: Spacing.md,
+    paddingVertical: Spacing.sm,
+    backgroundColor: Colors.white,
+  },
+  kindCell: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  kindBar: {
+    color: Colors.textDim,
+    fontSize: 14,
+  },
+  kindButton: {
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.xs,
+  },
+  kindText: {
+    fontSize: 15,
+    color: Colors.text,
+  },
+  kindTextChecked: {
+    color: Colors.brand,
+  },
+  emptyText: {
+    textAlign: 'center',
+    fontSize: 14,
+    color: Colors.textDim,
+  },
+  footer: {
+    minHeight: Spacing.xxl,
+    justifyContent: 'center',
+    paddingVertical: Spacing.sm,
+  },
+});

@@ -1,0 +1,59 @@
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { goBack } from '../../app/navigation';
+import { useAppDispatch, useModels } from '../../models/hooks';
+import { CourseItem } from '../../views/CourseItem';
+import { EmptyView } from '../../views/EmptyView';
+import { ScreenHeader } from '../../views/ScreenHeader';
+import { Colors, Spacing } from '../../views/theme';
+import { openClassDetail } from './openClassDetail';
+
+export default function PulpitScreen() {
+  const dispatch = useAppDispatch();
+  const pulpit = useModels((s) => s.home.pulpit);
+
+  useEffect(() => {
+    void dispatch({ type: 'home/getPulpit', payload: { size: 999, category: 1 } });
+  }, [dispatch]);
+
+  return (
+    <SafeAreaView testID="screen-Pulpit" style={styles.screen} edges={['top']}>
+      <ScreenHeader title="公益讲座" onBack={goBack} />
+      <FlatList
+        testID="pulpit-list"
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={pulpit}
+        keyExtractor={(item) => String(item.id)}
+        // A lecture is enrolled in like any class, so its card leads to the class detail.
+        renderItem={({ item }) => <CourseItem data={item} onPress={openClassDetail} />}
+        ListEmptyComponent={
+          <EmptyView content={<Text style={styles.emptyText}>没有找到合适的内容</Text>} />
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Filled in place: on the web the top stack card grows with its content instead of scrolling.
+  screen: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Colors.white,
+  },
+  list: {
+    flex: 1,
+    backgroundColor: Colors.background,
+  },
+  content: {
+    flexGrow: 1,
+    paddingBottom: Spacing.sm,
+  },
+  emptyText: {
+    textAlign: 'center',
+    fontSize: 14,
+    color: Colors.textDim,
+  },
+});

@@ -1,0 +1,235 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { goBack } from '../../app/navigation';
+import { useAppDispatch, useModels } from '../../models/hooks';
+import {
+  getAsyncStorageValue,
+  removeAsyncStorageValue,
+  setAsyncStorageValue,
+} from '../../services/storage';
+import { CourseItem } from '../../views/CourseItem';
+import { LoadingModal } from '../../views/LoadingModal';
+import { Colors, Radius, Spacing } from '../../views/theme';
+import { openClassDetail } from './openClassDetail';
+import { addSearchTerm, parseSearchHistory, SEARCH_HISTORY_KEY } from './searchHistory';
+
+const ignore = () => undefined;
+
+export default function SearchScreen() {
+  const dispatch = useAppDispatch();
+  const list = useModels((s) => s.search.list);
+  const [text, setText] = useState('');
+  // Oldest first, as stored; drawn newest first.
+  const [searchHistory, setSearchHistory] = useState<string[]>([]);
+  const [loading, setLoading] = useState(false);
+  const input = useRef<TextInput>(null);
+  const history = useRef<string[]>([]);
+  const restored = useRef<Promise<void>>(Promise.resolve());
+
+  useEffect(() => {
+    restored.current = getAsyncStorageValue(SEARCH_HISTORY_KEY).then((stored) => {
+      history.current = parseSearchHistory(stored);
+      setSearchHistory(history.current);
+    }, ignore);
+  }, []);
+
+  const updateHistory = (next: string[]) => {
+    history.current = next;
+    setSearchHistory(next);
+  };
+
+  const onFocus = () => {
+    dispatch({ type: 'search/save', payload: { list: [] } });
+  };
+
+  const onSearch = async (term: string) => {
+    if (term === '') return;
+    // The busy overlay gives the focus back on closing (web), which would clear the results.
+    input.current?.blur();
+    // A search typed before the stored history was read must not overwrite it.
+    await restored.current;
+    const next = addSearchTerm(history.current, term);
+    updateHistory(next);
+    setAsyncStorageValue(SEARCH_HISTORY_KEY, next).catch(ignore);
+    setLoading(true);
+    await dispatch({ type: 'search/querySearchInfo', payload: { name: term } });
+    setLoading(false);
+  };
+
+  const onHistoryTerm = (term: string) => {
+    setText(term);
+    Keyboard.dismiss();
+    void onSearch(term);
+  };
+
+  const onClearHistory = () => {
+    removeAsyncStorageValue(SEARCH_HISTORY_KEY).catch(ignore);
+    updateHistory([]);
+  };
+
+  const showHistory = list.length === 0 && searchHistory.length > 0;
+
+  return (
+    <SafeAreaView testID="screen-Search" style={styles.screen} edges={['top']}>
+      <View style={styles.header}>
+        <View style={styles.inputBox}>
+          <Ionicons name="search" size={16} color={Colors.textDim} />
+          <TextInput
+            testID="search-input"
+            ref={input}
+            style={styles.input}
+            value={text}
+            onChangeText={setText}
+            placeholder="搜索课程名/老师"
+            placeholderTextColor={Colors.textDim}
+            autoFocus
+            returnKeyType="search"
+            onFocus={onFocus}
+            onSubmitEditing={() => void onSearch(text)}
+          />
+        </View>
+        <Pressable
+          testID="search-cancel"
+          accessibilityRole="button"
+          onPress={goBack}
+          hitSlop={8}
+          style={styles.cancel}
+        >
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+      </View>
+      {showHistory ? (
+        <View testID="search-history" style={styles.history}>
+          <View style={styles.historyHead}>
+            <Text style={styles.historyTitle}>搜索历史</Text>
+            <Pressable
+              testID="search-history-clear"
+              accessibilityRole="button"
+              accessibilityLabel="清空搜索历史"
+              onPress={onClearHistory}
+              hitSlop={8}
+            >
+              <Ionicons name="trash-outline" size={18} color={Colors.textMuted} />
+            </Pressable>
+          </View>
+          <View style={styles.terms}>
+            {[...searchHistory].reverse().map((term, index) => (
+              <Pressable
+                key={`${index}-${term}`}
+                testID="search-history-term"
+                accessibilityRole="button"
+                onPress={() => onHistoryTerm(term)}
+                style={styles.term}
+              >
+                <Text style={styles.termText} numberOfLines={1}>
+                  {term}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      ) : null}
+      {list.length > 0 ? (
+        <FlatList
+          testID="search-results"
+          style={styles.results}
+          data={list}
+          keyExtractor={(item, index) => `${item.id}-${index}`}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => <CourseItem data={item} onPress={openClassDetail} />}
+          ItemSeparatorComponent={Gap}
+          ListFooterComponent={Gap}
+        />
+      ) : null}
+      <LoadingModal active={loading} />
+    </SafeAreaView>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  // Filled in place: on the web the top stack card grows with its content instead of scrolling.
+  screen: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Colors.white,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+  },
+  inputBox: {
+    flex: 1,
+    height: 34,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.md,
+    borderRadius: 17,
+    backgroundColor: Colors.background,
+  },
+  input: {
+    flex: 1,
+    height: 34,
+    marginLeft: Spacing.xs,
+    paddingVertical: 0,
+    fontSize: 14,
+    color: Colors.text,
+    // The rounded box is the field; the browser's focus ring would draw a second one.
+    outlineWidth: 0,
+  },
+  cancel: {
+    marginLeft: Spacing.md,
+  },
+  cancelText: {
+    fontSize: 15,
+    color: Colors.text,
+  },
+  history: {
+    paddingHorizontal: Spacing.md,
+    paddingTop: Spacing.lg,
+  },
+  historyHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  historyTitle: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: Colors.text,
+  },
+  terms: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: Spacing.md,
+  },
+  term: {
+    maxWidth: '100%',
+    marginRight: Spacing.sm,
+    marginBottom: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
+    borderRadius: Radius.sm,
+    backgroundColor: Colors.textDim,
+  },
+  termText: {
+    fontSize: 13,
+    color: Colors.textInverse,
+  },
+  results: {
+    flex: 1,
+    backgroundColor: Colors.background,
+  },
+  gap: {
+    height: Spacing.xs,
+  },
+});

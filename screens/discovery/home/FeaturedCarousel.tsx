@@ -1,0 +1,93 @@
+import { useRef } from 'react';
+import {
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import type { ViewStyle } from 'react-native';
+
+import type { RecommendCourse } from '../../../models/home';
+import { settings } from '../../../services/settings';
+import { Colors, Radius, Spacing } from '../../../views/theme';
+
+export const FEATURED_FALLBACK_PATH = '/web/jingxuan.jpg';
+
+// The web has no snapToInterval; CSS scroll snapping centres the items there instead.
+const webSnapList = (Platform.OS === 'web' ? { scrollSnapType: 'x mandatory' } : {}) as ViewStyle;
+const webSnapItem = (Platform.OS === 'web' ? { scrollSnapAlign: 'center' } : {}) as ViewStyle;
+
+interface Props {
+  courses: readonly RecommendCourse[];
+  onPress: (course: RecommendCourse) => void;
+}
+
+/** Items 0.8 of the screen wide, centred, the neighbours showing at the edges. */
+export function FeaturedCarousel({ courses, onPress }: Props) {
+  const { width } = useWindowDimensions();
+  const itemWidth = width * 0.8;
+  const side = (width - itemWidth) / 2;
+  const list = useRef<FlatList<RecommendCourse>>(null);
+  const placed = useRef(false);
+
+  // Opens on the second item once there are two; only the first arrival of the list moves it.
+  const onContentSizeChange = () => {
+    if (placed.current || courses.length === 0) return;
+    placed.current = true;
+    if (courses.length >= 2) list.current?.scrollToOffset({ offset: itemWidth, animated: false });
+  };
+
+  return (
+    <FlatList
+      ref={list}
+      testID="home-featured"
+      data={courses}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      snapToInterval={itemWidth}
+      decelerationRate="fast"
+      disableIntervalMomentum
+      style={[{ width }, webSnapList]}
+      contentContainerStyle={{ paddingHorizontal: side }}
+      onContentSizeChange={onContentSizeChange}
+      keyExtractor={(course, index) => `${course.id}-${index}`}
+      renderItem={({ item }) => (
+        <Pressable
+          testID="home-featured-item"
+          accessibilityRole="button"
+          onPress={() => onPress(item)}
+          style={[{ width: itemWidth }, webSnapItem]}
+        >
+          <Image
+            source={{ uri: item.select_image || settings.imageHost + FEATURED_FALLBACK_PATH }}
+            style={[styles.picture, { width: itemWidth, height: itemWidth * 0.55 }]}
+          />
+          <View style={styles.caption}>
+            <Text style={styles.name} numberOfLines={3}>
+              {item.name}
+            </Text>
+          </View>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: {
+    borderRadius: Radius.md,
+    backgroundColor: Colors.separator,
+  },
+  caption: {
+    paddingHorizontal: Spacing.xs,
+    paddingVertical: Spacing.sm,
+  },
+  name: {
+    fontSize: 14,
+    color: Colors.text,
+  },
+});

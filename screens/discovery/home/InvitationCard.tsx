@@ -1,0 +1,73 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Radius, Spacing } from '../../../views/theme';
+
+// The theme has no orange yet; this badge is its only use.
+const BADGE_ORANGE = '#F5A623';
+
+export function InvitationCard({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="home-invite"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.card}
+    >
+      <View style={styles.lead}>
+        <Text style={styles.text}>邀请好友一起学习吧</Text>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>S</Text>
+        </View>
+      </View>
+      <View style={styles.label}>
+        <Text style={styles.labelText}>邀请好友</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
+    backgroundColor: Colors.white,
+  },
+  lead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  text: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: Colors.text,
+  },
+  badge: {
+    marginLeft: Spacing.xs,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BADGE_ORANGE,
+  },
+  badgeText: {
+    fontSize: 11,
+    fontWeight: 'bold',
+    color: Colors.textInverse,
+  },
+  label: {
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+    borderColor: Colors.brand,
+  },
+  labelText: {
+    fontSize: 13,
+    color: Colors.brand,
+  },
+});

@@ -1,0 +1,54 @@
+import { navigate } from '../../../app/navigation';
+import type { Advertising } from '../../../models/home';
+import type { CourseRecord } from '../../../models/records';
+
+/** Courses asked for per page. */
+export const PAGE_SIZE = 5;
+
+/** An advertisement follows every card at a positive multiple of this (0-based) position. */
+export const AD_EVERY = 6;
+
+export type HomeListItem =
+  | { kind: 'course'; key: string; course: CourseRecord }
+  | { kind: 'ad'; key: string; slot: number; ad: Advertising };
+
+/**
+ * The cards in order, with an advertisement slot after the cards at positions 6, 12, 18…; the
+ * slots take the advertisements in turn. Appended pages may repeat a course, so a repeated id
+ * gets a suffix to keep the keys unique.
+ */
+export function homeListItems(
+  courses: readonly CourseRecord[],
+  advertisings: readonly Advertising[],
+): HomeListItem[] {
+  const items: HomeListItem[] = [];
+  const seen = new Map<number, number>();
+  let slot = 0;
+  courses.forEach((course, index) => {
+    const repeats = seen.get(course.id) ?? 0;
+    seen.set(course.id, repeats + 1);
+    items.push({
+      kind: 'course',
+      key: repeats === 0 ? String(course.id) : `${course.id}#${repeats}`,
+      course,
+    });
+    if (advertisings.length > 0 && index > 0 && index % AD_EVERY === 0) {
+      items.push({
+        kind: 'ad',
+        key: `ad-${slot}`,
+        slot,
+        ad: advertisings[slot % advertisings.length],
+      });
+      slot += 1;
+    }
+  });
+  return items;
+}
+
+/** "1" opens a class, "2" a course, anything else its web page when it has one. */
+export function advertisingClick(ad: Advertising): void {
+  const type = String(ad.type);
+  if (type === '1') navigate('ClassDetail', { classId: ad.type_id });
+  else if (type === '2') navigate('ClassDetail', { courseId: ad.type_id });
+  else if (ad.url) navigate('News', { uri: ad.url });
+}

@@ -1,0 +1,112 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+
+import { Colors, Spacing } from './theme';
+
+export const AUTOPLAY_MS = 4000;
+
+export interface CarouselProps<T> {
+  data: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement;
+  keyExtractor: (item: T, index: number) => string;
+  /** Page width and height; every page fills the carousel. */
+  width: number;
+  height: number;
+  /** Time each page stays before the next one comes in. */
+  autoplayMs?: number;
+  /** Where the row of page dots sits (absolutely positioned inside the carousel). */
+  dotsStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A row of full-width pages that turns by itself and shows page dots. Paging is the list's own
+ * (scroll-snap on the web); auto-play is a timer that starts again whenever the page changes,
+ * so a page the user just swiped to gets its full time.
+ */
+export function Carousel<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  width,
+  height,
+  autoplayMs = AUTOPLAY_MS,
+  dotsStyle,
+  testID,
+}: CarouselProps<T>) {
+  const list = useRef<FlatList<T>>(null);
+  const [current, setCurrent] = useState(0);
+  const count = data.length;
+  const shown = count === 0 ? 0 : Math.min(current, count - 1);
+
+  useEffect(() => {
+    if (count < 2 || width <= 0) return;
+    const timer = setTimeout(() => {
+      const next = (shown + 1) % count;
+      list.current?.scrollToOffset({ offset: next * width, animated: true });
+      setCurrent(next);
+    }, autoplayMs);
+    return () => clearTimeout(timer);
+  }, [shown, count, width, autoplayMs]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const page = Math.round(event.nativeEvent.contentOffset.x / width);
+      setCurrent((before) => (page === before ? before : page));
+    },
+    [width],
+  );
+
+  return (
+    <View testID={testID} style={{ width, height }}>
+      <FlatList
+        ref={list}
+        data={data}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        keyExtractor={keyExtractor}
+        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        renderItem={({ item, index }) => (
+          <View style={{ width, height }}>{renderItem(item, index)}</View>
+        )}
+      />
+      {count > 1 ? (
+        <View style={[styles.dots, dotsStyle]} pointerEvents="none">
+          {data.map((item, index) => (
+            <View
+              key={keyExtractor(item, index)}
+              testID={index === shown ? `${testID ?? 'carousel'}-dot-current` : undefined}
+              style={[styles.dot, index === shown && styles.dotCurrent]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: {
+    position: 'absolute',
+    flexDirection: 'row',
+    bottom: Spacing.sm,
+  },
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    marginRight: Spacing.xs,
+    backgroundColor: Colors.white,
+    opacity: 0.8,
+  },
+  dotCurrent: {
+    width: 12,
+    backgroundColor: Colors.brand,
+    opacity: 1,
+  },
+});
