@@ -3,14 +3,16 @@ import path from 'node:path';
 export const ROOT = path.resolve(__dirname, '..', '..');
 
 export const API_HOST = '127.0.0.1';
-export const API_PORT = 7101;
+// Ports can be moved so two runs on one machine do not meet.
+export const API_PORT = Number(process.env.E2E_API_PORT ?? 7101);
 export const API_ORIGIN = `http://${API_HOST}:${API_PORT}`;
 
 export const WEB_HOST = '127.0.0.1';
-export const WEB_PORT = 7180;
+export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 7180);
 export const WEB_ORIGIN = `http://${WEB_HOST}:${WEB_PORT}`;
 
-export const DIST_DIR = path.join(ROOT, 'dist-e2e');
+// The bundle has the API address baked in, so each API port gets its own build.
+export const DIST_DIR = path.join(ROOT, API_PORT === 7101 ? 'dist-e2e' : `dist-e2e-${API_PORT}`);
 
 /** What the browser tests build into the bundle: the API and the pictures both on the test server. */
 export const BUILD_SETTINGS: Record<string, string> = {
