@@ -12,6 +12,9 @@ const palette = {
   neutral1000: '#000000',
   yellow50: '#F9F3E0',
   green500: '#05C162',
+  green700: '#009845',
+  orange500: '#F5A623',
+  neutral300: '#DDDDDD',
   overlay70: 'rgba(0, 0, 0, 0.7)',
   transparent: 'rgba(0, 0, 0, 0)',
 } as const;
@@ -33,6 +36,10 @@ export const Colors = {
   black: palette.neutral1000,
   tagBackground: palette.yellow50,
   success: palette.green500,
+  /** The WeChat log-in button. */
+  wechat: palette.green700,
+  badge: palette.orange500,
+  disabledText: palette.neutral300,
   overlay: palette.overlay70,
   transparent: palette.transparent,
   tabIconDefault: palette.neutral400,

@@ -17,9 +17,6 @@ export interface CodeFields {
 
 const EMPTY_FIELDS: CodeFields = { mobile: '', code: '', password: '', confirm: '' };
 
-// The send label while the button cannot be used.
-const DISABLED_LABEL = '#ddd';
-
 /** The first check a submitted form fails, in the order the user is told; nothing when it passes. */
 export function checkCodeForm({ code, mobile, password, confirm }: CodeFields): string | undefined {
   // Only the empty text counts as empty: a field of spaces is filled.
@@ -66,7 +63,7 @@ export function CodeForm({
 }: Props) {
   const { fields, change, loading, countdown } = form;
   const sendEnabled = fields.mobile !== '' && countdown.sendTxt === SEND_CODE_TEXT;
-  const labelColor = sendEnabled ? Colors.brand : DISABLED_LABEL;
+  const labelColor = sendEnabled ? Colors.brand : Colors.disabledText;
 
   const sendCode = () => {
     // During the first second the label still reads "发送验证码"; the tap must do nothing then.

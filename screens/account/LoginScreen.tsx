@@ -28,9 +28,6 @@ import { fetchUserData } from './userData';
 
 export const PRIVACY_ARTICLE_ID = 68;
 
-// WeChat's own green for its log-in button.
-const WECHAT_GREEN = '#009845';
-
 const EMPTY_FORM = { username: '', password: '' };
 
 async function isWeChatInstalled(): Promise<boolean> {
@@ -242,7 +239,7 @@ const styles = StyleSheet.create({
     marginVertical: Spacing.sm,
   },
   wechat: {
-    backgroundColor: WECHAT_GREEN,
+    backgroundColor: Colors.wechat,
   },
   terms: {
     marginTop: Spacing.xl,

@@ -2,9 +2,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing } from '../../../views/theme';
 
-// The theme has no orange yet; this badge is its only use.
-const BADGE_ORANGE = '#F5A623';
-
 export function InvitationCard({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
@@ -52,7 +49,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BADGE_ORANGE,
+    backgroundColor: Colors.badge,
   },
   badgeText: {
     fontSize: 11,
