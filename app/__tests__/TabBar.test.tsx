@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
 import { createAppStore } from '../../models';
+import { openClass, openCourse } from '../../screens/discovery/openClassDetail';
 import { Services } from '../../services/services';
 import { navigate, navigationRef } from '../navigation';
 import StackNavigator from '../StackNavigator';
@@ -82,6 +83,18 @@ describe('navigation rules', () => {
     const top = navigationRef.getCurrentRoute();
     expect(stackNames()).toEqual(['Root', 'Pay']);
     expect(top?.params).toEqual({ studentId: 5, classId: 2 });
+  });
+
+  it('returning to the class detail with the other kind of id leaves no stale id', async () => {
+    renderApp();
+    await screen.findByTestId('screen-Home');
+    act(() => openCourse(5));
+    act(() => navigate('Login'));
+    act(() => openClass(3));
+    expect(stackNames()).toEqual(['Root', 'ClassDetail']);
+    const params = navigationRef.getCurrentRoute()?.params as Record<string, unknown>;
+    expect(params.classId).toBe(3);
+    expect(params.courseId).toBeUndefined();
   });
 
   it('a tab name returns to Root and selects the tab', async () => {

@@ -9,13 +9,13 @@ import { CourseItem } from '../../views/CourseItem';
 import { EmptyView } from '../../views/EmptyView';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Radius, Spacing } from '../../views/theme';
-import { openClassDetail } from './openClassDetail';
+import { openClass, openClassDetail, openCourse } from './openClassDetail';
 
 /** The type is a text code: "1" a class, "2" a course; anything else is a web page. */
 function openAdvertising(ad: Advertising): void {
   const type = String(ad.type);
-  if (type === '1') navigate('ClassDetail', { classId: ad.type_id });
-  else if (type === '2') navigate('ClassDetail', { courseId: ad.type_id });
+  if (type === '1') openClass(ad.type_id);
+  else if (type === '2') openCourse(ad.type_id);
   else navigate('News', { uri: ad.url ?? '' });
 }
 

@@ -1,4 +1,5 @@
 import { navigate } from '../../../app/navigation';
+import { openClass, openCourse } from '../openClassDetail';
 import type { Advertising } from '../../../models/home';
 import type { CourseRecord } from '../../../models/records';
 
@@ -48,7 +49,7 @@ export function homeListItems(
 /** "1" opens a class, "2" a course, anything else its web page when it has one. */
 export function advertisingClick(ad: Advertising): void {
   const type = String(ad.type);
-  if (type === '1') navigate('ClassDetail', { classId: ad.type_id });
-  else if (type === '2') navigate('ClassDetail', { courseId: ad.type_id });
+  if (type === '1') openClass(ad.type_id);
+  else if (type === '2') openCourse(ad.type_id);
   else if (ad.url) navigate('News', { uri: ad.url });
 }
