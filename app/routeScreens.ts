@@ -9,6 +9,10 @@ import CourseScreen from '../screens/discovery/CourseScreen';
 import NewsScreen from '../screens/discovery/NewsScreen';
 import PulpitScreen from '../screens/discovery/PulpitScreen';
 import SearchScreen from '../screens/discovery/SearchScreen';
+import AddressScreen from '../screens/enrolment/AddressScreen';
+import ClassDetailScreen from '../screens/enrolment/ClassDetailScreen';
+import PayScreen from '../screens/enrolment/PayScreen';
+import PaySuccessScreen from '../screens/enrolment/PaySuccessScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import type { StackRoute } from './routeParams';
 import TabBar from './TabBar';
@@ -25,6 +29,10 @@ export const ROUTE_SCREENS: Partial<Record<StackRoute, ComponentType<any>>> = {
   Login: LoginScreen,
   Register: RegisterScreen,
   ForgetPwd: ForgetPwdScreen,
+  ClassDetail: ClassDetailScreen,
+  PaySuccess: PaySuccessScreen,
+  Pay: PayScreen,
+  Address: AddressScreen,
 };
 
 export function screenFor(name: StackRoute): ComponentType<any> {

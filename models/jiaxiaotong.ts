@@ -1,4 +1,4 @@
-import type { Payload } from '../services/apiResult';
+import type { ApiResult, Payload } from '../services/apiResult';
 import { Services } from '../services/services';
 import {
   getAsyncStorageValue,
@@ -97,6 +97,23 @@ export const jiaxiaotong = defineModel({
         const page = result.data as Page<MessageRecord> | undefined;
         await put({ type: 'save', payload: { messages: page?.rows } });
       }
+    },
+    async payMyOrder(action: Action<{ id: number | string }>, { call }) {
+      return call(Services.payOrder, action.payload);
+    },
+    // The tree is the same for everyone: whatever the sender gives, no fields are sent.
+    async getAreaCodes(_action: Action<unknown>, { call, put }) {
+      const result: ApiResult<AreaRow[]> = await call(Services.getAreaCodes);
+      if (result.code === 1) {
+        const areaCodes = Array.isArray(result.data) ? result.data : [];
+        const currentProvince: AreaChoice[] = areaCodes.map(({ label, value }) => ({
+          label,
+          value,
+          checked: false,
+        }));
+        await put({ type: 'save', payload: { areaCodes, currentProvince } });
+      }
+      return result.data;
     },
   },
 });

@@ -1,0 +1,54 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+import type { Store } from 'redux';
+
+import { navigationRef } from '../../../app/navigation';
+import type { RootStackParamList, StackRoute } from '../../../app/routeParams';
+import { createAppStore, type AppStore } from '../../../models';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** Stands in for the screens around the one under test; shows its parameters. */
+function Other() {
+  const route = useRoute();
+  return (
+    <View testID={`screen-${route.name}`}>
+      <Text testID="opened-params">{JSON.stringify(route.params ?? null)}</Text>
+    </View>
+  );
+}
+
+const OTHERS: StackRoute[] = ['Root', 'Login', 'Pay', 'AddStudent', 'Order', 'ClassDetail'];
+
+/** The screen under test, already open over a stand-in Root, with a real store. */
+export function renderEnrolmentScreen(
+  name: 'ClassDetail' | 'PaySuccess',
+  screen: ComponentType<any>,
+  { store = createAppStore(), params }: { store?: AppStore; params?: object } = {},
+) {
+  const view = render(
+    <Provider store={store as unknown as Store}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{ index: 1, routes: [{ name: 'Root' }, { name, params }] }}
+      >
+        <Stack.Navigator
+          initialRouteName="Root"
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          {OTHERS.filter((other) => other !== name).map((other) => (
+            <Stack.Screen key={other} name={other} component={Other} />
+          ))}
+          <Stack.Screen name={name} component={screen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { store, view };
+}
+
+export const topRoute = () => navigationRef.getCurrentRoute();
