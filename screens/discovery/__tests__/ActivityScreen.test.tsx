@@ -5,7 +5,7 @@ import type { Advertising } from '../../../models/home';
 import { ok, silenceAllServices } from '../../../models/__tests__/fakeServices';
 import { Services } from '../../../services/services';
 import ActivityScreen from '../ActivityScreen';
-import { renderScreen, topRoute } from './CourseTestApp';
+import { renderScreen, topRoute } from '../../testing/renderScreen';
 
 const offer = { id: 21, type: 2, name: '暑期古诗文特惠', tags: '限时', total_price: '199.00' };
 

@@ -4,7 +4,7 @@ import { createAppStore } from '../../../models';
 import { silenceAllServices } from '../../../models/__tests__/fakeServices';
 import { HtmlView } from '../../../views/HtmlView';
 import ArticleScreen from '../ArticleScreen';
-import { renderScreen } from './CourseTestApp';
+import { renderScreen } from '../../testing/renderScreen';
 
 // No native web view under Jest; the HTML handed to HtmlView is what matters here.
 jest.mock('react-native-webview', () => {

@@ -6,7 +6,7 @@ import { ok, silenceAllServices } from '../../../models/__tests__/fakeServices';
 import type { ApiResult } from '../../../services/apiResult';
 import { Services } from '../../../services/services';
 import CourseScreen from '../CourseScreen';
-import { renderScreen, topRoute } from './CourseTestApp';
+import { renderScreen, topRoute } from '../../testing/renderScreen';
 
 type Query = { grade: number; courseCategory: number; size: number; page: number };
 

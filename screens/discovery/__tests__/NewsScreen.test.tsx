@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { silenceAllServices } from '../../../models/__tests__/fakeServices';
 import NewsScreen from '../NewsScreen';
-import { renderScreen, topRoute } from './CourseTestApp';
+import { renderScreen, topRoute } from '../../testing/renderScreen';
 
 jest.mock('react-native-webview', () => {
   const { createElement } = jest.requireActual('react');

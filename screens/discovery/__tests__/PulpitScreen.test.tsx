@@ -4,7 +4,7 @@ import { createAppStore } from '../../../models';
 import { ok, refused, silenceAllServices } from '../../../models/__tests__/fakeServices';
 import { Services } from '../../../services/services';
 import PulpitScreen from '../PulpitScreen';
-import { renderScreen, topRoute } from './CourseTestApp';
+import { renderScreen, topRoute } from '../../testing/renderScreen';
 
 const lecture = { id: 31, type: 1, name: '名著导读公益讲座', tags: '免费', total_price: '0.00' };
 

@@ -5,7 +5,7 @@ import { Keyboard } from 'react-native';
 import { networkFailure, ok, silenceAllServices } from '../../../models/__tests__/fakeServices';
 import { Services } from '../../../services/services';
 import SearchScreen from '../SearchScreen';
-import { renderScreen, topRoute } from './CourseTestApp';
+import { renderScreen, topRoute } from '../../testing/renderScreen';
 
 const found = [
   { id: 11, type: 2, name: '古诗文精读', tags: '名师授课', total_price: '99.50' },

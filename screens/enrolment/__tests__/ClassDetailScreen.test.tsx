@@ -7,7 +7,7 @@ import { TokenStore } from '../../../services/tokenStore';
 import { HtmlView } from '../../../views/HtmlView';
 import * as toastModule from '../../../views/toast';
 import ClassDetailScreen from '../ClassDetailScreen';
-import { renderEnrolmentScreen, topRoute } from './ClassDetailTestApp';
+import { renderScreen, topRoute } from '../../testing/renderScreen';
 
 const TOKEN = 'head.body.sign';
 
@@ -44,7 +44,7 @@ async function openClass(
   answer('getClassDetail', ok(record));
   answer('getCourseDetail', ok(record));
   answer('getClassIsFull', ok(prediction));
-  const rendered = renderEnrolmentScreen('ClassDetail', ClassDetailScreen, { params });
+  const rendered = renderScreen('ClassDetail', ClassDetailScreen, { params });
   await screen.findByText('五年级古诗词精讲班');
   await waitFor(() => expect(screen.queryByTestId('classdetail-loading')).toBeNull());
   return rendered;
@@ -78,7 +78,7 @@ describe('ClassDetail footer', () => {
 
   it('shows none of the three while the record is not loaded', async () => {
     answer('getClassDetail', refused('班级不存在'));
-    renderEnrolmentScreen('ClassDetail', ClassDetailScreen, { params: { classId: 4 } });
+    renderScreen('ClassDetail', ClassDetailScreen, { params: { classId: 4 } });
     await waitFor(() => expect(screen.queryByTestId('classdetail-loading')).toBeNull());
     for (const id of FOOTERS) expect(screen.queryByTestId(id)).toBeNull();
   });
@@ -91,7 +91,7 @@ describe('ClassDetail footer', () => {
     store.dispatch({ type: 'course/save', payload: { isFull: 1 } });
     answer('getClassDetail', ok(detail()));
     answer('getCourseDetail', ok(detail()));
-    renderEnrolmentScreen('ClassDetail', ClassDetailScreen, { store, params });
+    renderScreen('ClassDetail', ClassDetailScreen, { store, params });
     expect(await screen.findByTestId('classdetail-signup')).toBeTruthy();
   });
 
@@ -108,7 +108,7 @@ describe('ClassDetail opening', () => {
     await TokenStore.save('not-well-formed');
     const full = answer('getClassIsFull', ok(0));
     const classDetail = answer('getClassDetail', ok(detail()));
-    renderEnrolmentScreen('ClassDetail', ClassDetailScreen, { params: { classId: 4 } });
+    renderScreen('ClassDetail', ClassDetailScreen, { params: { classId: 4 } });
     await screen.findByText('五年级古诗词精讲班');
     expect(classDetail).toHaveBeenCalledWith({ id: 4 });
     await waitFor(() => expect(full).toHaveBeenCalledWith({ id: 4 }));
@@ -126,7 +126,7 @@ describe('ClassDetail opening', () => {
     const classDetail = answer('getClassDetail', ok(detail()));
     const courseDetail = answer('getCourseDetail', ok(detail({ id: 8 })));
     answer('getBindInfo', ok({ isBind: true, children: pupils }));
-    renderEnrolmentScreen('ClassDetail', ClassDetailScreen, {
+    renderScreen('ClassDetail', ClassDetailScreen, {
       params: { classId: 4, courseId: 8 },
     });
     fireEvent.press(await screen.findByTestId('classdetail-signup'));
@@ -160,7 +160,7 @@ describe('ClassDetail enrolment', () => {
   it('asks for a pupil before going on, then opens Pay and clears the pick', async () => {
     await TokenStore.save(TOKEN);
     const bind = answer('getBindInfo', ok({ isBind: true, children: pupils }));
-    const { store } = await openClass({ classId: 4 });
+    const store = await openClass({ classId: 4 });
     fireEvent.press(screen.getByTestId('classdetail-signup'));
 
     const girl = await screen.findByTestId('chooser-pupil-11');
@@ -185,7 +185,7 @@ describe('ClassDetail enrolment', () => {
   it('with no pupils offers only the add tile, which closes the chooser and opens AddStudent', async () => {
     await TokenStore.save(TOKEN);
     answer('getBindInfo', ok({ isBind: false, children: [] }));
-    const { store } = await openClass({ courseId: 8 });
+    const store = await openClass({ courseId: 8 });
     fireEvent.press(screen.getByTestId('classdetail-signup'));
     fireEvent.press(await screen.findByTestId('chooser-submit'));
     expect(toast.mock.calls).toEqual([['请先选择学生']]);
@@ -200,7 +200,7 @@ describe('ClassDetail enrolment', () => {
   it('a failed pupil fetch leaves the chooser closed', async () => {
     await TokenStore.save(TOKEN);
     const bind = answer('getBindInfo', refused());
-    const { store } = await openClass({ classId: 4 });
+    const store = await openClass({ classId: 4 });
     fireEvent.press(screen.getByTestId('classdetail-signup'));
     await waitFor(() => expect(bind).toHaveBeenCalled());
     await waitFor(() => expect(store.getState().course.loading).toBe(false));
@@ -218,7 +218,7 @@ describe('ClassDetail enrolment', () => {
   ])('%s closes the chooser and keeps the pick; leaving clears it', async (_case, close) => {
     await TokenStore.save(TOKEN);
     answer('getBindInfo', ok({ isBind: true, children: pupils }));
-    const { store } = await openClass({ classId: 4 });
+    const store = await openClass({ classId: 4 });
     fireEvent.press(screen.getByTestId('classdetail-signup'));
     fireEvent.press(await screen.findByTestId('chooser-pupil-12'));
     close();

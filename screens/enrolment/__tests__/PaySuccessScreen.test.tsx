@@ -8,7 +8,7 @@ import { answer, ok, refused, silenceAllServices } from '../../../models/__tests
 import { Services } from '../../../services/services';
 import * as toastModule from '../../../views/toast';
 import PaySuccessScreen, { payTimeText } from '../PaySuccessScreen';
-import { renderEnrolmentScreen, topRoute } from './ClassDetailTestApp';
+import { renderScreen, topRoute } from '../../testing/renderScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
@@ -24,7 +24,7 @@ async function wait(ms: number) {
 }
 
 function open(params: object | undefined, store = createAppStore()) {
-  return renderEnrolmentScreen('PaySuccess', PaySuccessScreen, { store, params }).store;
+  return renderScreen('PaySuccess', PaySuccessScreen, { store, params });
 }
 
 beforeEach(() => {

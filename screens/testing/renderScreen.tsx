@@ -6,13 +6,14 @@ import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
-import { navigationRef } from '../../../app/navigation';
-import type { RootStackParamList, StackRoute } from '../../../app/routeParams';
-import { createAppStore } from '../../../models';
+import { navigationRef } from '../../app/navigation';
+import type { RootStackParamList, StackRoute } from '../../app/routeParams';
+import { ROUTES } from '../../app/routeTable';
+import { createAppStore, type AppStore } from '../../models';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-/** Stands in for the screens around the one under test; shows its parameters. */
+/** Stands in for every other route; shows the parameters it was opened with. */
 function Other() {
   const route = useRoute();
   return (
@@ -22,17 +23,12 @@ function Other() {
   );
 }
 
-const OTHERS: StackRoute[] = ['Root', 'ClassDetail', 'News'];
-
 /** The screen under test, already open over a stand-in Root, with a real store. */
 export function renderScreen(
   name: Exclude<StackRoute, 'Root'>,
   screen: ComponentType<any>,
-  {
-    store = createAppStore(),
-    params,
-  }: { store?: ReturnType<typeof createAppStore>; params?: object } = {},
-) {
+  { store = createAppStore(), params }: { store?: AppStore; params?: object } = {},
+): AppStore {
   render(
     <Provider store={store as unknown as Store}>
       <NavigationContainer
@@ -43,8 +39,8 @@ export function renderScreen(
           initialRouteName="Root"
           screenOptions={{ headerShown: false, animation: 'none' }}
         >
-          {OTHERS.filter((other) => other !== name).map((other) => (
-            <Stack.Screen key={other} name={other} component={Other} />
+          {ROUTES.filter((route) => route.name !== name).map((route) => (
+            <Stack.Screen key={route.name} name={route.name} component={Other} />
           ))}
           <Stack.Screen name={name} component={screen} />
         </Stack.Navigator>
