@@ -29,7 +29,7 @@ export class LoginScreen extends Screen {
     this.register = page.getByTestId('login-register');
     this.back = page.getByTestId('login-back');
     this.privacyLink = page.getByTestId('login-privacy-link');
-    this.privacyDialog = page.getByTestId('login-privacy-dialog');
+    this.privacyDialog = page.getByTestId('login-privacy');
     this.privacyTitle = page.getByTestId('login-privacy-title');
     this.privacyContent = page.getByTestId('login-privacy-content');
     this.privacyClose = page.getByTestId('login-privacy-close');

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,14 +10,12 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack, navigate } from '../../app/navigation';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { TokenStore } from '../../services/tokenStore';
 import { WeChatSDK, type AuthAnswer } from '../../services/wechat';
-import { HtmlView } from '../../views/HtmlView';
-import { ScreenHeader } from '../../views/ScreenHeader';
+import { ArticleDialog } from '../../views/ArticleDialog';
 import { Colors, Spacing } from '../../views/theme';
 import { toast } from '../../views/toast';
 import { AccountPicture } from './AccountPicture';
@@ -185,29 +182,13 @@ export default function LoginScreen() {
           </Text>
         </View>
       </ScrollView>
-      <Modal
+      <ArticleDialog
+        testID="login-privacy"
+        heading="隐私协议"
         visible={isPrivacyOpened}
-        animationType="fade"
-        onRequestClose={() => setPrivacyOpened(false)}
-      >
-        <SafeAreaView testID="login-privacy-dialog" style={styles.dialog} edges={['top', 'bottom']}>
-          <ScreenHeader title="隐私协议" />
-          <ScrollView contentContainerStyle={styles.dialogContent}>
-            <Text testID="login-privacy-title" style={styles.dialogTitle}>
-              {privacy.title ?? ''}
-            </Text>
-            <HtmlView testID="login-privacy-content" html={privacy.content ?? ''} />
-          </ScrollView>
-          <Pressable
-            testID="login-privacy-close"
-            accessibilityRole="button"
-            style={styles.close}
-            onPress={() => setPrivacyOpened(false)}
-          >
-            <Text style={formStyles.buttonText}>关闭</Text>
-          </Pressable>
-        </SafeAreaView>
-      </Modal>
+        article={privacy}
+        onClose={() => setPrivacyOpened(false)}
+      />
     </View>
   );
 }
@@ -249,25 +230,5 @@ const styles = StyleSheet.create({
   },
   termsLink: {
     textDecorationLine: 'underline',
-  },
-  dialog: {
-    flex: 1,
-    backgroundColor: Colors.white,
-  },
-  dialogContent: {
-    padding: Spacing.lg,
-  },
-  dialogTitle: {
-    fontSize: 17,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: Colors.text,
-    marginBottom: Spacing.md,
-  },
-  close: {
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.brand,
   },
 });

@@ -10,11 +10,11 @@ import { SIGNUP_CLAUSE_ID } from '../../models/course';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { IconWechat } from '../../views/icons';
 import { ScreenHeader } from '../../views/ScreenHeader';
+import { ArticleDialog } from '../../views/ArticleDialog';
 import { Colors, Spacing } from '../../views/theme';
 import { toast } from '../../views/toast';
 import { useMountedRef } from '../account/useMountedRef';
 import { AddressCard } from './pay/AddressCard';
-import { AgreementViewer } from './pay/AgreementViewer';
 import { formatCountdown, PAY_SECONDS, useCountdown } from './pay/countdown';
 import { DiscountCard } from './pay/DiscountCard';
 import { isAboveZero, parseDecimal, toggleDiscount } from './pay/money';
@@ -251,9 +251,11 @@ export default function PayScreen() {
         </View>
       ) : null}
 
-      <AgreementViewer
+      <ArticleDialog
+        testID="pay-agreement"
+        heading="报名协议"
         visible={isAgreeRuleOpened}
-        clause={signupClause}
+        article={signupClause}
         onClose={() => setAgreementOpened(false)}
       />
     </SafeAreaView>

@@ -248,10 +248,10 @@ describe('privacy dialog', () => {
     const article = deferred<ApiResult>();
     jest.spyOn(Services, 'getArticle').mockReturnValue(article.promise);
     await open('Login');
-    expect(screen.queryByTestId('login-privacy-dialog')).toBeNull();
+    expect(screen.queryByTestId('login-privacy')).toBeNull();
 
     fireEvent.press(screen.getByTestId('login-privacy-link'));
-    expect(await screen.findByTestId('login-privacy-dialog')).toBeTruthy();
+    expect(await screen.findByTestId('login-privacy')).toBeTruthy();
     expect(screen.getByText('隐私协议')).toBeTruthy();
     expect(screen.getByTestId('login-privacy-title')).toHaveTextContent('');
 
@@ -260,11 +260,11 @@ describe('privacy dialog', () => {
 
     fireEvent.press(screen.getByTestId('login-privacy-close'));
     expect(store.getState().account.isPrivacyOpened).toBe(false);
-    await waitFor(() => expect(screen.queryByTestId('login-privacy-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('login-privacy')).toBeNull());
 
     // The hardware back button closes the dialog, not the screen.
     fireEvent.press(screen.getByTestId('login-privacy-link'));
-    const dialog = await screen.findByTestId('login-privacy-dialog');
+    const dialog = await screen.findByTestId('login-privacy');
     fireEvent(dialog, 'requestClose');
     expect(store.getState().account.isPrivacyOpened).toBe(false);
     expect(stackNames()).toEqual(['Root', 'Login']);

@@ -1,31 +1,35 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ArticleRecord } from '../../../models/records';
-import { HtmlView } from '../../../views/HtmlView';
-import { ScreenHeader } from '../../../views/ScreenHeader';
-import { Colors, Spacing } from '../../../views/theme';
+import type { ArticleRecord } from '../models/records';
+import { HtmlView } from './HtmlView';
+import { ScreenHeader } from './ScreenHeader';
+import { Colors, Spacing } from './theme';
 
 interface Props {
   visible: boolean;
-  clause: ArticleRecord;
+  /** The dialog's header. */
+  heading: string;
+  article: ArticleRecord;
   onClose: () => void;
+  /** Root testID; the title, content and close button get it with -title, -content, -close. */
+  testID: string;
 }
 
-/** The enrolment agreement over the whole screen; "关闭" and the back button close it. */
-export function AgreementViewer({ visible, clause, onClose }: Props) {
+/** An article over the whole screen, fading in; "关闭" and the back button close it. */
+export function ArticleDialog({ visible, heading, article, onClose, testID }: Props) {
   return (
     <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
-      <SafeAreaView testID="pay-agreement" style={styles.screen} edges={['top', 'bottom']}>
-        <ScreenHeader title="报名协议" />
+      <SafeAreaView testID={testID} style={styles.screen} edges={['top', 'bottom']}>
+        <ScreenHeader title={heading} />
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-          <Text testID="pay-agreement-title" style={styles.title}>
-            {clause.title ?? ''}
+          <Text testID={`${testID}-title`} style={styles.title}>
+            {article.title ?? ''}
           </Text>
-          <HtmlView testID="pay-agreement-content" html={clause.content ?? ''} />
+          <HtmlView testID={`${testID}-content`} html={article.content ?? ''} />
         </ScrollView>
         <Pressable
-          testID="pay-agreement-close"
+          testID={`${testID}-close`}
           accessibilityRole="button"
           style={styles.close}
           onPress={onClose}
