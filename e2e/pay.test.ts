@@ -190,27 +190,75 @@ describe('Pay screen', () => {
     assert.equal(kept.address, '学院路15号2单元301');
   });
 
-  test('an order with nothing to pay goes straight to the result without WeChat', async () => {
-    const token = await loginToken(SEEDED_PARENT);
-    const pupil = await studentId(token, '张子轩');
-    const classId = await offeringId('国学经典诵读班（免费体验）', 'class');
-    const session = await app.open({ token, path: PayScreen.path(pupil, classId) });
-    const { page } = session;
-    const pay = new PayScreen(page);
-    await pay.waitUntilShown();
-    await pay.waitForTotal('￥0.00');
-    assert.equal(await pay.coursePrice.textContent(), '-');
-    assert.equal(await pay.address.count(), 0, 'no textbooks, no address card');
-    await pay.agree.click();
-    const { answer } = await submitOrder(page, pay);
-    assert.equal(answer.code, 1);
-    assert.equal(answer.data?.info, null);
-    await waitUntilPaid(page);
-    assert.ok(
-      !session.apiCalls().some((call) => call.includes('/simulator/wechat/pay')),
-      'WeChat was not asked',
-    );
-  });
+  const nothingToPay: {
+    label: string;
+    token: () => Promise<string>;
+    pupil: string;
+    offering: string;
+    kind: 'class' | 'course';
+    /** The listed course fee. */
+    listed: string;
+    /** The discount that brings the total down to nothing, and the total before it. */
+    coupon?: { name: string; before: string };
+  }[] = [
+    {
+      label: 'a free class',
+      token: () => loginToken(SEEDED_PARENT),
+      pupil: '张子轩',
+      offering: '国学经典诵读班（免费体验）',
+      kind: 'class',
+      listed: '-',
+    },
+    {
+      label: 'a course paid in full by a coupon',
+      token: () => wechatToken(WECHAT_ONLY_OPENID),
+      pupil: '陈一诺',
+      offering: '小学必背古诗75首精讲',
+      kind: 'course',
+      listed: '¥99.00',
+      coupon: { name: '新学员全额体验券', before: '￥99.00' },
+    },
+  ];
+  for (const item of nothingToPay) {
+    test(`${item.label}: goes straight to the result without WeChat`, async () => {
+      const token = await item.token();
+      const pupil = await studentId(token, item.pupil);
+      const id = await offeringId(item.offering, item.kind);
+      const coupon = item.coupon
+        ? await discountId(token, `studentId=${pupil}`, item.coupon.name)
+        : undefined;
+      const session = await app.open({
+        token,
+        path: `/Pay?studentId=${pupil}&${item.kind}Id=${id}`,
+      });
+      const { page } = session;
+      const pay = new PayScreen(page);
+      await pay.waitUntilShown();
+      await pay.waitForTotal(item.coupon?.before ?? '￥0.00');
+      assert.equal(await pay.coursePrice.textContent(), item.listed);
+      assert.equal(await pay.address.count(), 0, 'no textbooks, no address card');
+      if (coupon !== undefined) {
+        await pay.discounts.click();
+        await pay.discount(coupon).click();
+        await pay.waitForTotal('￥0.00');
+      }
+      await pay.agree.click();
+      const { body, answer } = await submitOrder(page, pay);
+      assert.deepEqual(body.couponIds, coupon === undefined ? [] : [coupon]);
+      assert.equal(answer.code, 1, answer.msg);
+      assert.equal(answer.data?.info, null);
+      await waitUntilPaid(page);
+      assert.ok(
+        !session.apiCalls().some((call) => call.includes('/simulator/wechat/pay')),
+        'WeChat was not asked',
+      );
+      const status = await getJson<{ order_status: number }>(
+        `/signup/getOrderStatus?id=${answer.data?.orderId}`,
+        token,
+      );
+      assert.equal(status.order_status, 1);
+    });
+  }
 
   test('a discount larger than the total is refused; WeChat cancelled or missing', async () => {
     const token = await loginToken(OTHER_PARENT);

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
 import { SEED_OPENID_NO_PASSWORD } from '../src/seed';
 import { PAYMENT_WINDOW_SECONDS } from '../src/signup/orders';
-import { call, login, startServer, type Answer, type TestServer } from './helpers';
+import { call, login, startServer, tempDataDir, type Answer, type TestServer } from './helpers';
 
 // Seeded families: zhangwei (pupils 1 and 2, both with paid orders), lina (pupil 3 with a paid
 // order, pupil 4 without) and chenjing (pupil 5, no address on file).
@@ -11,6 +12,9 @@ const ZHANG_ZIHAN = 1;
 const WANG_SIYUAN = 3;
 const WANG_SIQI = 4;
 const CHEN_YINUO = 5;
+/** chenjing’s seeded coupon, worth the whole price of FULL_COUPON_COURSE. */
+const FULL_COUPON = '新学员全额体验券';
+const FULL_COUPON_COURSE = '小学必背古诗75首精讲';
 
 const LINA_DELIVERY = {
   province: '北京市',
@@ -142,6 +146,10 @@ function addDiscount(
         server.clock.now + (fields.validFor ?? 86400),
       ).lastInsertRowid,
   );
+}
+
+function courseId(name: string): number {
+  return server.db().prepare('SELECT id FROM courses WHERE name = ?').pluck().get(name) as number;
 }
 
 function discountOrder(id: number): number | null {
@@ -450,6 +458,55 @@ describe('creating and paying an order', () => {
     assert.deepEqual(status.body.data, { order_status: 1, payment: 0, pay_time: server.clock.now });
   });
 
+  test('the seeded full-price coupon pays its course at once, and only once', async () => {
+    const course = courseId(FULL_COUPON_COURSE);
+    const quoted = await get(
+      'chenjing',
+      `/signup/getOrderPrice?studentId=${CHEN_YINUO}&courseId=${course}`,
+    );
+    const offered = async () =>
+      (await get('chenjing', `/signup/getDiscounts?studentId=${CHEN_YINUO}`)).body.data as {
+        id: number;
+        card_type: number;
+        card_name: string;
+        award_money: string;
+      }[];
+    const coupon = (await offered()).find((row) => row.card_name === FULL_COUPON);
+    assert.ok(coupon, 'the coupon is offered');
+    assert.equal(coupon.card_type, 3);
+    assert.equal(coupon.award_money, quoted.body.data.amount);
+
+    const created = await createOrder('chenjing', {
+      courseId: course,
+      studentId: CHEN_YINUO,
+      couponIds: [coupon.id],
+      isTextbook: 0,
+    });
+    assert.equal(created.body.code, 1, created.body.msg);
+    const { orderId, info } = created.body.data;
+    assert.equal(info, null);
+    assert.equal(order(orderId).amount, 0);
+    assert.equal(order(orderId).discount_amount, cents(coupon.award_money));
+    const status = await get('chenjing', `/signup/getOrderStatus?id=${orderId}`);
+    assert.deepEqual(status.body.data, { order_status: 1, payment: 0, pay_time: server.clock.now });
+    assert.equal(discountOrder(coupon.id), orderId);
+
+    // Spent: no longer offered, and another order cannot use it.
+    assert.ok(!(await offered()).some((row) => row.id === coupon.id));
+    const before = orderCount();
+    assertRefused(
+      await createOrder('chenjing', {
+        courseId: courseId('四年级阅读答题方法课'),
+        studentId: CHEN_YINUO,
+        couponIds: [coupon.id],
+        isTextbook: 0,
+      }),
+      `“${FULL_COUPON}”已使用`,
+    );
+    assert.equal(orderCount(), before);
+    assert.equal(discountOrder(coupon.id), orderId);
+  });
+
   test('an unpaid order can be paid again later, by its own family only', async () => {
     const created = await createOrder('zhangwei', {
       ...orderBody({ classId: 7, studentId: ZHANG_ZIHAN }),
@@ -531,6 +588,43 @@ describe('creating and paying an order', () => {
       assertRefused(await createOrder('lina', orderBody(fields)), msg, JSON.stringify(fields));
     }
   });
+});
+
+test('a database seeded before the later discounts gets them once, on its next start', async () => {
+  const dataDir = tempDataDir();
+  const restart = async (check: (db: ReturnType<TestServer['db']>) => void) => {
+    const started = await startServer({ dataDir, keepDataDir: true });
+    try {
+      check(started.db());
+    } finally {
+      await started.close();
+    }
+  };
+  const count = (db: ReturnType<TestServer['db']>, where = '1') =>
+    db.prepare(`SELECT COUNT(*) FROM discounts WHERE ${where}`).pluck().get() as number;
+  const coupons = (db: ReturnType<TestServer['db']>) =>
+    db
+      .prepare(`SELECT u.mobile FROM discounts d JOIN users u ON u.id = d.user_id WHERE d.name = ?`)
+      .pluck()
+      .all(FULL_COUPON);
+  try {
+    let seeded = 0;
+    await restart((db) => {
+      seeded = count(db);
+      assert.deepEqual(coupons(db), ['13800000003']);
+      // As a database seeded before that part of the demonstration data looked.
+      db.prepare('DELETE FROM discounts WHERE name = ?').run(FULL_COUPON);
+      db.prepare("DELETE FROM app_meta WHERE key = 'seeded_later_discounts_at'").run();
+    });
+    for (const label of ['first start after', 'next start']) {
+      await restart((db) => {
+        assert.deepEqual(coupons(db), ['13800000003'], label);
+        assert.equal(count(db), seeded, `${label}: nothing else seeded twice`);
+      });
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 });
 
 test('the region tree: provinces, cities and districts by code', async () => {

@@ -3,7 +3,7 @@ import type { Db } from '../db';
 import { ARTICLES } from './articles';
 import { CATEGORIES, LIVING_CLASSES, OFFLINE_CLASSES, ONLINE_COURSES, TEACHERS } from './catalogue';
 import { chinaDate, isoDate, onWeekday } from './dates';
-import { seedSignup } from './signup';
+import { seedLaterDiscounts, seedSignup } from './signup';
 
 // Demonstration data for local use. The seeded passwords are documented in server/README.md;
 // the server itself knows no account.
@@ -158,18 +158,23 @@ function hasMeta(db: Db, key: string): boolean {
   return Boolean(db.prepare('SELECT 1 FROM app_meta WHERE key = ?').get(key));
 }
 
+/** Parts added by later features, in order, each recorded in app_meta under its key. */
+const LATER_SEEDS: [key: string, seed: (db: Db, now: number) => void][] = [
+  ['seeded_signup_at', seedSignup],
+  ['seeded_later_discounts_at', seedLaterDiscounts],
+];
+
 /**
  * Seeds an empty database, and adds the demonstration data of later features to one seeded
  * before them. Each part runs once, recorded in app_meta.
  */
 export async function applySeeds(db: Db, now: number): Promise<void> {
   if (!isSeeded(db)) await seedDatabase(db, now);
-  if (!hasMeta(db, 'seeded_signup_at')) {
+  for (const [key, seed] of LATER_SEEDS) {
+    if (hasMeta(db, key)) continue;
     db.transaction(() => {
-      seedSignup(db, now);
-      db.prepare("INSERT INTO app_meta (key, value) VALUES ('seeded_signup_at', ?)").run(
-        String(now),
-      );
+      seed(db, now);
+      db.prepare('INSERT INTO app_meta (key, value) VALUES (?, ?)').run(key, String(now));
     })();
   }
 }

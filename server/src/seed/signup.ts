@@ -240,6 +240,12 @@ const DISCOUNTS: DiscountSeed[] = [
   { mobile: '13800000003', cardType: 3, name: '新学员体验券', yuan: 30, validDays: 60 },
 ];
 
+/** Added after the first enrolment data, so seeded on their own. */
+const LATER_DISCOUNTS: DiscountSeed[] = [
+  // The whole price of 小学必背古诗75首精讲 (a course: no textbook, no registration fee).
+  { mobile: '13800000003', cardType: 3, name: '新学员全额体验券', yuan: 99, validDays: 60 },
+];
+
 export function seedSignup(db: Db, now: number): void {
   const classId = db.prepare<[string], number>('SELECT id FROM classes WHERE name = ?').pluck();
   const courseId = db.prepare<[string], number>('SELECT id FROM courses WHERE name = ?').pluck();
@@ -407,6 +413,32 @@ export function seedSignup(db: Db, now: number): void {
     orderOf.set(`${order.mobile}/${order.student}`, Number(lastInsertRowid));
   }
 
+  insertDiscounts(db, now, DISCOUNTS, orderOf);
+}
+
+/** The later discounts: a step of its own, so databases seeded before them get them too. */
+export function seedLaterDiscounts(db: Db, now: number): void {
+  insertDiscounts(db, now, LATER_DISCOUNTS);
+}
+
+/**
+ * Inserts the discounts of the families that exist. `orderOf` maps "mobile/pupil" to the seeded
+ * order a used discount was spent on; that order's amount is lowered by it.
+ */
+function insertDiscounts(
+  db: Db,
+  now: number,
+  seeds: DiscountSeed[],
+  orderOf = new Map<string, number>(),
+): void {
+  const userId = db.prepare<[string], number>('SELECT id FROM users WHERE mobile = ?').pluck();
+  const studentId = db
+    .prepare<[string, string], number>(
+      `SELECT s.id FROM students s JOIN users u ON u.id = s.user_id
+       WHERE u.mobile = ? AND s.name = ?`,
+    )
+    .pluck();
+  const classId = db.prepare<[string], number>('SELECT id FROM classes WHERE name = ?').pluck();
   const insertDiscount = db.prepare(
     `INSERT INTO discounts (user_id, student_id, class_id, card_type, name, amount, valid_until,
        order_id, used_time, create_time)
@@ -416,19 +448,19 @@ export function seedSignup(db: Db, now: number): void {
   const spend = db.prepare(
     'UPDATE orders SET discount_amount = discount_amount + ?, amount = amount - ? WHERE id = ?',
   );
-  for (const discount of DISCOUNTS) {
+  for (const discount of seeds) {
     const user = userId.get(discount.mobile);
     if (user === undefined) continue;
     const student = discount.student ? studentId.get(discount.mobile, discount.student) : null;
     if (student === undefined) continue;
     const order = discount.usedBy ? orderOf.get(`${discount.mobile}/${discount.usedBy}`) : null;
+    const restrictedTo = discount.className ? classId.get(discount.className) : null;
+    if (restrictedTo === undefined) throw new Error(`seed: ${discount.className} not found`);
     const amount = discount.yuan * 100;
     insertDiscount.run({
       user_id: user,
       student_id: student,
-      class_id: discount.className
-        ? need(classId.get(discount.className), discount.className)
-        : null,
+      class_id: restrictedTo,
       card_type: discount.cardType,
       name: discount.name,
       amount,
