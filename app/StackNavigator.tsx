@@ -9,6 +9,9 @@ const Stack = createStackNavigator<RootStackParamList>();
 /** The stack navigator never draws a header: every screen draws its own. */
 const emptyHeader = () => null;
 
+// On the web a card otherwise grows with its content, and a long screen stops scrolling.
+const SCREEN_OPTIONS = { header: emptyHeader, cardStyle: { flex: 1 } };
+
 const TRANSITIONS: Record<Transition, object> = {
   // The JS stack animates nothing on web unless told to.
   slide: { ...TransitionPresets.SlideFromRightIOS, animation: 'slide_from_right' },
@@ -17,7 +20,7 @@ const TRANSITIONS: Record<Transition, object> = {
 
 export default function StackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Root" screenOptions={{ header: emptyHeader }}>
+    <Stack.Navigator initialRouteName="Root" screenOptions={SCREEN_OPTIONS}>
       {ROUTES.map(({ name, title, transition }) => (
         <Stack.Screen
           key={name}

@@ -250,9 +250,8 @@ function FilterButton({ testID, label, checked, width, onPress }: FilterButtonPr
 }
 
 const styles = StyleSheet.create({
-  // Filled in place: on the web the top stack card grows with its content instead of scrolling.
   screen: {
-    ...StyleSheet.absoluteFill,
+    flex: 1,
     backgroundColor: Colors.white,
   },
   list: {

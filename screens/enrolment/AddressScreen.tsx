@@ -129,9 +129,8 @@ export default function AddressScreen() {
 }
 
 const styles = StyleSheet.create({
-  // Filled in place: on the web the top stack card grows with its content instead of scrolling.
   screen: {
-    ...StyleSheet.absoluteFill,
+    flex: 1,
     backgroundColor: Colors.background,
   },
   content: {

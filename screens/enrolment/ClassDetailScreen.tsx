@@ -186,9 +186,8 @@ export default function ClassDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  // Filled in place: on the web the top stack card grows with its content instead of scrolling.
   screen: {
-    ...StyleSheet.absoluteFill,
+    flex: 1,
     backgroundColor: Colors.white,
   },
   body: {
