@@ -133,6 +133,30 @@ describe('course list', () => {
   });
 });
 
+describe('long screens', () => {
+  test('scroll inside the window with their header kept in place', async () => {
+    const { session, home } = await openHome();
+    const { page } = session;
+    await home.root.getByTestId('home-entry-course').click();
+    const course = new CourseScreen(page);
+    await course.waitUntilShown();
+    await until(async () => (await course.cards.count()) === 5, 'the first five courses');
+
+    const viewport = page.viewportSize()!.height;
+    const screenHeight = await course.root.evaluate((node) => node.getBoundingClientRect().height);
+    assert.equal(Math.round(screenHeight), viewport, 'the screen is as high as the window');
+    const header = course.root.getByText('澄屿课程', { exact: true });
+    const top = (await header.boundingBox())!.y;
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 1500);
+    await until(
+      async () => (await course.cards.first().boundingBox())!.y < 0,
+      'the list to scroll under the header',
+    );
+    assert.equal((await header.boundingBox())!.y, top);
+  });
+});
+
 describe('search', () => {
   test('finds by name and by teacher, and keeps the history over a reload', async () => {
     const { session, home } = await openHome();
