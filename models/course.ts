@@ -1,7 +1,9 @@
-import type { ApiResult, Payload, ServiceFunction } from '../services/apiResult';
+import type { ApiResult, Payload } from '../services/apiResult';
 import { Services } from '../services/services';
-import type { ArticleRecord, CourseRecord, Page } from './records';
-import { defineModel, type Action, type EffectTools } from './store/defineModel';
+import type { ArticleRecord, CourseRecord } from './records';
+import { loadCoursePage } from './coursePage';
+import type { RootState } from './index';
+import { defineModel, type Action } from './store/defineModel';
 
 export interface FilterEntry {
   id: number;
@@ -108,22 +110,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const listOf = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value) ? value.filter(isRecord) : [];
 
-/**
- * Fetches one page; the current list is read only after the answer has arrived, so rows saved
- * meanwhile are kept when appending.
- */
-async function loadPage(
-  service: ServiceFunction,
-  mode: 'append' | 'replace',
-  action: PageAction,
-  { call, put, select }: EffectTools,
-): Promise<void> {
-  const result: ApiResult<Page<CourseRecord>> = await call(service, action.payload);
-  if (result.code !== 1) return;
-  const rows = result.data?.rows ?? [];
-  const courseList = mode === 'append' ? [...select((s) => s.course.courseList), ...rows] : rows;
-  await put({ type: 'save', payload: { courseList, courseCount: result.data?.count ?? 0 } });
-}
+const courseList = (state: RootState) => state.course.courseList;
 
 export const course = defineModel({
   namespace: 'course',
@@ -175,22 +162,28 @@ export const course = defineModel({
       await put({ type: 'save', payload: { courseCategory } });
     },
     async queryLivingCourses(action: PageAction, tools) {
-      await loadPage(Services.getLivingCourses, 'append', action, tools);
+      await loadCoursePage(Services.getLivingCourses, 'append', action.payload, courseList, tools);
     },
     async queryLivingCoursesFirst(action: PageAction, tools) {
-      await loadPage(Services.getLivingCourses, 'replace', action, tools);
+      await loadCoursePage(Services.getLivingCourses, 'replace', action.payload, courseList, tools);
     },
     async queryOfflineCourses(action: PageAction, tools) {
-      await loadPage(Services.getOfflineCourses, 'append', action, tools);
+      await loadCoursePage(Services.getOfflineCourses, 'append', action.payload, courseList, tools);
     },
     async queryOfflineCoursesFirst(action: PageAction, tools) {
-      await loadPage(Services.getOfflineCourses, 'replace', action, tools);
+      await loadCoursePage(
+        Services.getOfflineCourses,
+        'replace',
+        action.payload,
+        courseList,
+        tools,
+      );
     },
     async queryOnlineCourses(action: PageAction, tools) {
-      await loadPage(Services.getOnlineCourses, 'append', action, tools);
+      await loadCoursePage(Services.getOnlineCourses, 'append', action.payload, courseList, tools);
     },
     async queryOnlineCoursesFirst(action: PageAction, tools) {
-      await loadPage(Services.getOnlineCourses, 'replace', action, tools);
+      await loadCoursePage(Services.getOnlineCourses, 'replace', action.payload, courseList, tools);
     },
     async getClassIsFull(action: Action<{ id: RecordId }>, { call, put }) {
       const result = await call(Services.getClassIsFull, action.payload);

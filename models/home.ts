@@ -1,7 +1,9 @@
 import type { ApiResult } from '../services/apiResult';
 import { Services } from '../services/services';
 import type { ArticleRecord, CourseRecord, Page } from './records';
-import { defineModel, type Action, type EffectTools } from './store/defineModel';
+import { loadCoursePage } from './coursePage';
+import type { RootState } from './index';
+import { defineModel, type Action } from './store/defineModel';
 
 export interface CourseKind {
   id: number;
@@ -61,35 +63,7 @@ const initial: HomeState = {
 export type PageQuery = { page: number; size: number };
 export type CategoryQuery = { size: number; category: number };
 
-type PageService = (typeof Services)['getLivingCourses'];
-
-async function firstPage(
-  service: PageService,
-  payload: PageQuery | undefined,
-  { call, put }: EffectTools,
-) {
-  const result: ApiResult<Page<CourseRecord>> = await call(service, payload);
-  if (result.code !== 1) return;
-  await put({
-    type: 'save',
-    payload: { courseList: result.data?.rows ?? [], courseCount: result.data?.count ?? 0 },
-  });
-}
-
-// The list is read only once the answer is in, so rows saved meanwhile are kept.
-async function nextPage(service: PageService, payload: PageQuery | undefined, tools: EffectTools) {
-  const { call, put, select } = tools;
-  const result: ApiResult<Page<CourseRecord>> = await call(service, payload);
-  if (result.code !== 1) return;
-  const current = select((state) => state.home.courseList);
-  await put({
-    type: 'save',
-    payload: {
-      courseList: [...current, ...(result.data?.rows ?? [])],
-      courseCount: result.data?.count ?? 0,
-    },
-  });
-}
+const homeList = (state: RootState) => state.home.courseList;
 
 export const home = defineModel({
   namespace: 'home',
@@ -105,22 +79,22 @@ export const home = defineModel({
       if (result.code === 1) await put({ type: 'save', payload: { advertisings: result.data } });
     },
     async queryLivingCoursesFirst(action: Action<PageQuery>, tools) {
-      await firstPage(Services.getLivingCourses, action.payload, tools);
+      await loadCoursePage(Services.getLivingCourses, 'replace', action.payload, homeList, tools);
     },
     async queryOnlineCoursesFirst(action: Action<PageQuery>, tools) {
-      await firstPage(Services.getOnlineCourses, action.payload, tools);
+      await loadCoursePage(Services.getOnlineCourses, 'replace', action.payload, homeList, tools);
     },
     async queryOfflineCoursesFirst(action: Action<PageQuery>, tools) {
-      await firstPage(Services.getOfflineCourses, action.payload, tools);
+      await loadCoursePage(Services.getOfflineCourses, 'replace', action.payload, homeList, tools);
     },
     async queryLivingCourses(action: Action<PageQuery>, tools) {
-      await nextPage(Services.getLivingCourses, action.payload, tools);
+      await loadCoursePage(Services.getLivingCourses, 'append', action.payload, homeList, tools);
     },
     async queryOnlineCourses(action: Action<PageQuery>, tools) {
-      await nextPage(Services.getOnlineCourses, action.payload, tools);
+      await loadCoursePage(Services.getOnlineCourses, 'append', action.payload, homeList, tools);
     },
     async queryOfflineCourses(action: Action<PageQuery>, tools) {
-      await nextPage(Services.getOfflineCourses, action.payload, tools);
+      await loadCoursePage(Services.getOfflineCourses, 'append', action.payload, homeList, tools);
     },
     // The article screen opens after this whatever happened, so it always completes with true.
     async queryArticle(action: Action<{ id: number }>, { call, put }): Promise<true> {
