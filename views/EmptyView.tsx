@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Colors } from './theme';
 
 const emptyPicture = require('../assets/images/empty.png');
 
@@ -24,6 +26,11 @@ export function EmptyView({ content }: EmptyViewProps) {
   );
 }
 
+/** The usual content of an empty view: one grey, centred line. */
+export function EmptyText({ children }: { children: ReactNode }) {
+  return <Text style={styles.text}>{children}</Text>;
+}
+
 const styles = StyleSheet.create({
   container: {
     flex: 1,
@@ -36,5 +43,10 @@ const styles = StyleSheet.create({
   content: {
     marginTop: 20,
     width: '100%',
+  },
+  text: {
+    textAlign: 'center',
+    fontSize: 14,
+    color: Colors.textDim,
   },
 });

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack, navigate } from '../../app/navigation';
 import type { Advertising } from '../../models/home';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { CourseItem } from '../../views/CourseItem';
-import { EmptyView } from '../../views/EmptyView';
+import { EmptyText, EmptyView } from '../../views/EmptyView';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Radius, Spacing } from '../../views/theme';
 import { openClass, openClassDetail, openCourse } from './openClassDetail';
@@ -48,7 +48,7 @@ export default function ActivityScreen() {
         </Pressable>
       ) : null}
       {activity.length === 0 ? (
-        <EmptyView content={<Text style={styles.emptyText}>没有找到合适的内容</Text>} />
+        <EmptyView content={<EmptyText>没有找到合适的内容</EmptyText>} />
       ) : null}
     </View>
   );
@@ -92,10 +92,5 @@ const styles = StyleSheet.create({
   },
   card: {
     marginHorizontal: 0,
-  },
-  emptyText: {
-    textAlign: 'center',
-    fontSize: 14,
-    color: Colors.textDim,
   },
 });

@@ -18,7 +18,7 @@ import { useAppDispatch, useModels } from '../../models/hooks';
 import type { RootState } from '../../models';
 import type { CourseRecord } from '../../models/records';
 import { CourseItem } from '../../views/CourseItem';
-import { EmptyView } from '../../views/EmptyView';
+import { EmptyText, EmptyView } from '../../views/EmptyView';
 import { LoadingModal } from '../../views/LoadingModal';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Radius, Spacing } from '../../views/theme';
@@ -192,7 +192,7 @@ export default function CourseScreen() {
         ))}
       </View>
       {courseList.length === 0 ? (
-        <EmptyView content={<Text style={styles.emptyText}>没找到合适课程信息</Text>} />
+        <EmptyView content={<EmptyText>没找到合适课程信息</EmptyText>} />
       ) : null}
     </View>
   );
@@ -326,11 +326,6 @@ const styles = StyleSheet.create({
   },
   kindTextChecked: {
     color: Colors.brand,
-  },
-  emptyText: {
-    textAlign: 'center',
-    fontSize: 14,
-    color: Colors.textDim,
   },
   footer: {
     minHeight: Spacing.xxl,

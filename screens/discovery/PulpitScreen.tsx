@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack } from '../../app/navigation';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { CourseItem } from '../../views/CourseItem';
-import { EmptyView } from '../../views/EmptyView';
+import { EmptyText, EmptyView } from '../../views/EmptyView';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Spacing } from '../../views/theme';
 import { openClassDetail } from './openClassDetail';
@@ -29,9 +29,7 @@ export default function PulpitScreen() {
         keyExtractor={(item) => String(item.id)}
         // A lecture is enrolled in like any class, so its card leads to the class detail.
         renderItem={({ item }) => <CourseItem data={item} onPress={openClassDetail} />}
-        ListEmptyComponent={
-          <EmptyView content={<Text style={styles.emptyText}>没有找到合适的内容</Text>} />
-        }
+        ListEmptyComponent={<EmptyView content={<EmptyText>没有找到合适的内容</EmptyText>} />}
       />
     </SafeAreaView>
   );
@@ -49,10 +47,5 @@ const styles = StyleSheet.create({
   content: {
     flexGrow: 1,
     paddingBottom: Spacing.sm,
-  },
-  emptyText: {
-    textAlign: 'center',
-    fontSize: 14,
-    color: Colors.textDim,
   },
 });
