@@ -13,18 +13,9 @@ import { HomePage } from './pages/home';
 import { SearchScreen } from './pages/SearchScreen';
 import { API_ORIGIN } from './support/config';
 import { setupApp, type AppSession } from './support/harness';
+import { sleep, until } from './support/wait';
 
 const app = setupApp();
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await sleep(100);
-  }
-}
 
 const count = (session: AppSession, call: string) =>
   session.apiCalls().filter((made) => made === call).length;

@@ -9,18 +9,9 @@ import { Toast } from './pages/Toast';
 import { SEEDED_PARENT } from './support/accounts';
 import { loginToken } from './support/api';
 import { setupApp, type AppSession } from './support/harness';
+import { sleep, until } from './support/wait';
 
 const app = setupApp();
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await sleep(100);
-  }
-}
 
 const callsTo = (session: AppSession, path: string) =>
   session.apiCalls().filter((call) => call.startsWith(`GET ${path}`));

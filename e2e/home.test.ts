@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import { HomePage } from './pages/home';
 import { setupApp } from './support/harness';
+import { until } from './support/wait';
 
 const app = setupApp();
 
@@ -11,16 +12,6 @@ async function livingCount(): Promise<number> {
   const response = await fetch(app.apiUrl('/common/signup/livingPage?page=1&size=5'));
   const body = (await response.json()) as { data?: { count?: number } };
   return Number(body.data?.count);
-}
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await sleep(100);
-  }
 }
 
 describe('home page', () => {

@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { buildWeb } from '../../scripts/lib/buildWeb';
 import { BUILD_SETTINGS, DIST_DIR, ROOT } from './config';
+import { sleep } from './wait';
 
 const STAMP = path.join(DIST_DIR, '.e2e-build.json');
 const LOCK = `${DIST_DIR}.lock`;
@@ -21,8 +22,6 @@ interface Stamp {
   runner: number;
   settings: Record<string, string>;
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function readStamp(): Stamp | null {
   try {

@@ -8,6 +8,7 @@ import { CHROMIUM_ARGS, findChromium } from '../../scripts/lib/chromium';
 import { ensureWebBuild } from './build';
 import { API_ORIGIN, ROOT, STORAGE_KEYS, VIEWPORT, WEB_ORIGIN } from './config';
 import { startServers, type Servers } from './servers';
+import { sleep } from './wait';
 
 /** One request the page sent to the API origin. */
 export interface ApiRequest {
@@ -73,8 +74,6 @@ function clearScreenshots(): void {
     if (name.startsWith(`${FILE_NAME}-`)) rmSync(path.join(ARTIFACTS, name), { force: true });
   }
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Sets up the browser tests of one file: the web build (once per run), a freshly seeded API
