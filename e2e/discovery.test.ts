@@ -9,7 +9,7 @@ import {
   PulpitScreen,
 } from './pages/ContentScreens';
 import { CourseScreen } from './pages/CourseScreen';
-import { HomePage } from './pages/home';
+import { HomeScreen } from './pages/HomeScreen';
 import { SearchScreen } from './pages/SearchScreen';
 import { API_ORIGIN } from './support/config';
 import { setupApp, type AppSession } from './support/harness';
@@ -26,7 +26,7 @@ const listCall = (path: string, grade: number, category: number, page: number) =
 
 async function openHome() {
   const session = await app.open();
-  const home = new HomePage(session.page);
+  const home = new HomeScreen(session.page);
   await home.waitUntilShown();
   return { session, home };
 }
@@ -191,7 +191,7 @@ describe('search', () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('user-search')), null);
 
     await search.cancel.click();
-    await new HomePage(page).waitUntilShown(5000);
+    await new HomeScreen(page).waitUntilShown(5000);
     assert.deepEqual(session.pageErrors, []);
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { ClassDetailPage, PaySuccessPage } from './pages/EnrolmentScreens';
-import { HomePage } from './pages/home';
+import { HomeScreen } from './pages/HomeScreen';
 import { LoginScreen } from './pages/LoginScreen';
 import { Screen } from './pages/Screen';
 import { Toast } from './pages/Toast';
@@ -24,7 +24,7 @@ describe('class detail and enrolment', () => {
   test('from a home card through log-in and the pupil chooser to payment and its result', async () => {
     const session = await app.open();
     const { page } = session;
-    const home = new HomePage(page);
+    const home = new HomeScreen(page);
     await home.waitUntilShown();
     await until(async () => (await home.courseCards.count()) > 0, 'the home course cards');
     await home.courseCards.first().click();

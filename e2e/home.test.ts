@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { HomePage } from './pages/home';
+import { HomeScreen } from './pages/HomeScreen';
 import { setupApp } from './support/harness';
 import { until } from './support/wait';
 
@@ -17,7 +17,7 @@ async function livingCount(): Promise<number> {
 describe('home page', () => {
   test('is filled from the server: banners turn by themselves, grid, invitation, featured', async () => {
     const { page, pageErrors } = await app.open();
-    const home = new HomePage(page);
+    const home = new HomeScreen(page);
     await home.waitUntilShown();
 
     await until(async () => (await home.banners.count()) === 3, 'three banners');
@@ -47,7 +47,7 @@ describe('home page', () => {
     const total = await livingCount();
     assert.ok(total >= 13, `the seed has ${total} living courses; two slots need 13`);
     const session = await app.open();
-    const home = new HomePage(session.page);
+    const home = new HomeScreen(session.page);
     await home.waitUntilShown();
     await session.waitForApiCall('GET /common/signup/livingPage?page=1&size=5');
     await until(async () => (await home.courseCards.count()) === 5, 'the first five courses');
@@ -74,7 +74,7 @@ describe('home page', () => {
 
   test('another course kind replaces the list with its own first page', async () => {
     const session = await app.open();
-    const home = new HomePage(session.page);
+    const home = new HomeScreen(session.page);
     await home.waitUntilShown();
     await until(async () => (await home.courseCards.count()) === 5, 'the first five courses');
 
@@ -89,7 +89,7 @@ describe('home page', () => {
 
   test('the invitation asks for WeChat when it is not installed', async () => {
     const { page, pageErrors } = await app.open({ wechatSimulator: { installed: false } });
-    const home = new HomePage(page);
+    const home = new HomeScreen(page);
     await home.waitUntilShown();
     await home.invitation.click();
     await page.getByText('请先安装微信客户端').waitFor({ state: 'visible', timeout: 5000 });
