@@ -244,6 +244,22 @@ function wide(index: number, width: number, height: number): Canvas {
   return canvas;
 }
 
+/** A check-in category banner (window width / 1.8 high in the app): a scroll and a brush. */
+function checkInBanner(index: number): Canvas {
+  const [top, bottom] = PALETTES[(index * 5 + 1) % PALETTES.length];
+  const canvas = new Canvas(750, 417).verticalGradient(top, bottom);
+  canvas.circle(650, 80, 110, WHITE, 0.25);
+  canvas.circle(90, 380, 80, WHITE, 0.2);
+  canvas
+    .rect(400, 120, 260, 200, WHITE, 0.9)
+    .rect(392, 110, 276, 14, GOLD)
+    .rect(392, 316, 276, 14, GOLD);
+  for (let i = 0; i < 4; i++) canvas.rect(430, 160 + i * 36, 200, 8, INK, 0.25);
+  canvas.rect(60, 130, 280, 40, WHITE, 0.85).rect(60, 195, 200, 24, WHITE, 0.6);
+  canvas.rect(60, 250, 150, 50, BRAND);
+  return canvas;
+}
+
 function main(): void {
   const nopic = new Canvas(240, 312, [0xf2, 0xf2, 0xf2]);
   nopic.rect(50, 96, 140, 110, [0xdd, 0xdd, 0xdd]);
@@ -316,6 +332,8 @@ function main(): void {
     const [light, dark] = PALETTES[i];
     save(`images/avatars/teacher-${i}.png`, new Canvas(120, 120, light).person(60, 64, 100, dark));
   }
+
+  for (let i = 1; i <= 6; i++) save(`images/exam/category-${i}.jpg`, checkInBanner(i - 1));
 }
 
 main();

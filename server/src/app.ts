@@ -1,27 +1,51 @@
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
+import swagger from '@fastify/swagger';
 import Fastify, {
   LogController,
   type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import qs from 'qs';
 
 import { loginGuard } from './auth/guard';
+import { LoginFailures } from './auth/loginFailures';
 import { loadSecret } from './auth/secret';
 import { SERVER_ROOT } from './config';
 import { absoluteUrl, type AppContext } from './context';
+import { BLANK_KEPT } from './contract/schema';
 import { migrate, openDatabase } from './db';
+import { ReadCache } from './db/readCache';
+import { answerClientError } from './http/clientError';
 import { ApiError, refusal } from './http/envelope';
+import { DEFAULT_RATE_LIMITS, LOGIN_FAILURE_WINDOW, type RateLimits } from './http/rateLimits';
+import { REFUSAL_KEYWORD, validationMessage } from './http/validation';
+import { openApiOptions } from './openapi';
+import { ensurePrivateDir } from './privateFiles';
 import { registerAccountRoutes } from './routes/account';
+import { registerAwardRoutes } from './routes/awards';
+import { registerAppUpdateRoutes } from './routes/appUpdate';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerCommonRoutes } from './routes/common';
+import { registerDocsRoutes } from './routes/docs';
+import { registerHelpRoutes } from './routes/help';
+import { registerInvoiceRoutes } from './routes/invoices';
 import { registerJiaxiaotongRoutes } from './routes/jiaxiaotong';
+import { registerLessonPageRoutes } from './routes/lessonPages';
+import { registerProfileRoutes } from './routes/profile';
+import { registerMessageRoutes } from './routes/messages';
+import { registerOrderRoutes } from './routes/orders';
+import { registerPasswordRoutes } from './routes/password';
+import { registerExamRoutes } from './routes/exam';
+import { registerMyCourseRoutes } from './routes/mycourse';
+import { registerHomeworkReviewRoutes } from './routes/mycourseReview';
 import { registerSignupRoutes } from './routes/signup';
 import { registerSimulatorRoutes } from './routes/simulator';
+import { registerStudentRoutes } from './routes/students';
 import { registerTestRoutes } from './routes/testing';
 import { MAX_UPLOAD_BYTES, registerUploadRoutes } from './routes/upload';
 import { registerUserRoutes } from './routes/user';
@@ -33,7 +57,12 @@ export interface BuildOptions {
   tokenSecret?: string;
   fresh?: boolean;
   smsCodePeek?: boolean;
+  /** Expose POST /test/homework/review (acting as the teacher), for tests and demonstrations. */
+  teacherReview?: boolean;
   logSmsCodes?: boolean;
+  /** Serve the WeChat simulator; off unless asked for. */
+  wechatSimulator?: boolean;
+  rateLimits?: Partial<RateLimits>;
   logger?: FastifyServerOptions['logger'];
   /** Clock in Unix seconds; tests move it to expire codes and tokens. */
   now?: () => number;
@@ -46,7 +75,35 @@ const CORS_HEADERS = 'Authorization, AppId, Content-Type';
 function clientErrorMessage(error: FastifyError): string {
   if (error.statusCode === 413) return '上传内容过大';
   if (error.statusCode === 415) return '不支持的请求格式';
+  if (error.statusCode === 429) return '请求过于频繁，请稍后再试';
   return '请求格式错误';
+}
+
+/** Refusals are written as text, so no route's answer schema applies to them. */
+function sendRefusal(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify(refusal(message)));
+}
+
+type FieldSchemas = Record<string, Record<string, unknown> | undefined>;
+
+/**
+ * A blank field ('' or null, as qs sends an empty value) counts as absent, but for an empty
+ * text its schema marks as kept.
+ */
+function dropBlankFields(fields: unknown, schema: unknown): void {
+  if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) return;
+  const record = fields as Record<string, unknown>;
+  const properties = ((schema as { properties?: FieldSchemas } | undefined)?.properties ??
+    {}) as FieldSchemas;
+  for (const key of Object.keys(record)) {
+    const value = record[key];
+    if (value === null || (value === '' && properties[key]?.[BLANK_KEPT] !== true)) {
+      delete record[key];
+    }
+  }
 }
 
 export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
@@ -57,27 +114,43 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await applySeeds(db, now());
 
   const uploadsDir = path.join(options.dataDir, 'uploads');
-  mkdirSync(uploadsDir, { recursive: true });
+  ensurePrivateDir(uploadsDir);
 
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     routerOptions: { querystringParser: (text) => qs.parse(text) },
+    ajv: {
+      // verbose hands the failing schema to the error handler, for its `x-refusal` message.
+      customOptions: { verbose: true },
+      plugins: [(ajv) => ajv.addKeyword(REFUSAL_KEYWORD).addKeyword(BLANK_KEPT)],
+    },
+    // A path that is not valid percent-encoding never reaches a route.
+    frameworkErrors: (error, request, reply) => {
+      reply.header('Access-Control-Allow-Origin', '*');
+      sendRefusal(reply, 400, '请求格式错误');
+    },
+    clientErrorHandler: answerClientError,
   });
   app.decorateRequest('userId', 0);
   app.addHook('onClose', async () => {
     db.close();
   });
 
+  const rateLimits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
   const ctx: AppContext = {
     db,
+    readCache: new ReadCache(db),
     secret,
     dataDir: options.dataDir,
     uploadsDir,
     publicOrigin: options.publicOrigin,
     smsCodePeek: options.smsCodePeek ?? false,
     logSmsCodes: options.logSmsCodes ?? false,
+    wechatSimulator: options.wechatSimulator ?? false,
+    rateLimits,
+    loginFailures: new LoginFailures(rateLimits.loginFailures, LOGIN_FAILURE_WINDOW),
     smsPeek: new Map(),
     now,
     url: (stored) => absoluteUrl(options.publicOrigin, stored),
@@ -104,6 +177,16 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     );
   });
 
+  app.addHook('preValidation', async (request) => {
+    const schema = request.routeOptions.schema;
+    dropBlankFields(request.query, schema?.querystring);
+    if (schema?.body) {
+      // No body at all is an empty form: the handler names what is missing.
+      if (request.body === undefined || request.body === null) request.body = {};
+      dropBlankFields(request.body, schema.body);
+    }
+  });
+
   // An empty JSON body counts as no payload rather than a malformed one.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -117,22 +200,24 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof ApiError) {
-      return reply.code(error.statusCode).send(refusal(error.message));
+    if (error instanceof ApiError) return sendRefusal(reply, error.statusCode, error.message);
+    if (error.validation) {
+      request.log.info({ validation: error.validationContext }, error.message);
+      return sendRefusal(reply, 200, validationMessage(error.validation));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       request.log.info({ code: error.code }, error.message);
-      return reply.code(status).send(refusal(clientErrorMessage(error)));
+      return sendRefusal(reply, status, clientErrorMessage(error));
     }
     request.log.error(error);
-    return reply.code(500).send(refusal('服务器内部错误'));
+    return sendRefusal(reply, 500, '服务器内部错误');
   });
 
-  app.setNotFoundHandler((request, reply) => {
-    reply.code(404).send(refusal('接口不存在'));
-  });
+  app.setNotFoundHandler((request, reply) => sendRefusal(reply, 404, '接口不存在'));
 
+  await app.register(swagger, openApiOptions());
+  await app.register(rateLimit, { global: false });
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
   });
@@ -159,9 +244,23 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   registerAccountRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerJiaxiaotongRoutes(app, ctx);
+  registerOrderRoutes(app, ctx);
+  registerMessageRoutes(app, ctx);
+  registerStudentRoutes(app, ctx);
+  registerPasswordRoutes(app, ctx);
+  registerAppUpdateRoutes(app, ctx);
+  registerExamRoutes(app, ctx);
   registerUploadRoutes(app, ctx);
-  registerSimulatorRoutes(app, ctx);
+  registerMyCourseRoutes(app, ctx);
+  registerLessonPageRoutes(app, ctx);
+  if (options.teacherReview) registerHomeworkReviewRoutes(app, ctx);
+  registerAwardRoutes(app, ctx);
+  registerInvoiceRoutes(app, ctx);
+  registerHelpRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
+  if (ctx.wechatSimulator) registerSimulatorRoutes(app, ctx);
   if (ctx.smsCodePeek) registerTestRoutes(app, ctx);
+  registerDocsRoutes(app);
 
   return app;
 }

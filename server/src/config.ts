@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { DEFAULT_RATE_LIMITS, type RateLimits } from './http/rateLimits';
+
 export interface ServerConfig {
   port: number;
   host: string;
@@ -12,14 +14,29 @@ export interface ServerConfig {
   fresh: boolean;
   /** Expose GET /test/sms-code, for automated tests only. */
   smsCodePeek: boolean;
+  /** Expose POST /test/homework/review, so a test can act as the teacher. */
+  teacherReview: boolean;
   /** Write SMS codes to the log, since no SMS gateway is connected. */
   logSmsCodes: boolean;
+  /** Serve the WeChat simulator (development and automated tests only). */
+  wechatSimulator: boolean;
+  rateLimits: RateLimits;
 }
 
 export const SERVER_ROOT = path.resolve(__dirname, '..');
 
 function flag(value: string | undefined): boolean {
   return value === '1' || value?.toLowerCase() === 'true';
+}
+
+function positiveInt(env: Record<string, string | undefined>, name: string, fallback: number) {
+  const text = env[name];
+  if (!text) return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 1) {
+    throw new Error(`${name} must be a positive whole number, got "${text}"`);
+  }
+  return value;
 }
 
 export function loadConfig(
@@ -42,6 +59,13 @@ export function loadConfig(
     tokenSecret: env.TOKEN_SECRET || undefined,
     fresh: argv.includes('--fresh') || flag(env.SEED_FRESH),
     smsCodePeek: flag(env.SMS_CODE_PEEK),
+    teacherReview: flag(env.TEACHER_REVIEW),
     logSmsCodes: env.NODE_ENV !== 'production',
+    wechatSimulator: flag(env.WECHAT_SIMULATOR),
+    rateLimits: {
+      auth: positiveInt(env, 'AUTH_RATE_LIMIT', DEFAULT_RATE_LIMITS.auth),
+      sms: positiveInt(env, 'SMS_RATE_LIMIT', DEFAULT_RATE_LIMITS.sms),
+      loginFailures: positiveInt(env, 'LOGIN_FAILURE_LIMIT', DEFAULT_RATE_LIMITS.loginFailures),
+    },
   };
 }

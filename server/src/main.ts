@@ -37,7 +37,10 @@ async function main(): Promise<void> {
     tokenSecret: config.tokenSecret,
     fresh: config.fresh,
     smsCodePeek: config.smsCodePeek,
+    teacherReview: config.teacherReview,
     logSmsCodes: config.logSmsCodes,
+    wechatSimulator: config.wechatSimulator,
+    rateLimits: config.rateLimits,
     logger: { level: 'info', stream: logStream },
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

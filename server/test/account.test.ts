@@ -49,6 +49,51 @@ describe('password log-in', () => {
     }
   });
 
+  test('wrong passwords lock the account for a while, whatever it is called', async () => {
+    const limited = await startServer({ rateLimits: { loginFailures: 3, auth: 100 } });
+    try {
+      const attempt = (username: string, password: string) =>
+        call(limited, 'POST', '/account/appLogin', { body: { username, password } });
+      for (const username of ['lina', '13800000002', 'lina']) {
+        assert.equal((await attempt(username, 'wrong-1')).body.msg, '用户名或密码错误');
+      }
+      const locked = await attempt('lina', '123456');
+      assert.deepEqual(locked.body, {
+        code: 0,
+        data: null,
+        msg: '密码错误次数过多，请15分钟后再试',
+      });
+      assert.equal((await attempt('13800000002', '123456')).body.code, 0);
+      // Other accounts are not affected, and the lock lapses with its window.
+      assert.equal((await attempt('zhangwei', '123456')).body.code, 1);
+      limited.clock.now += 15 * 60;
+      assert.equal((await attempt('lina', '123456')).body.code, 1);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('log-ins from one address are limited per minute, with the envelope', async () => {
+    const limited = await startServer({ rateLimits: { auth: 3 } });
+    try {
+      const answers = [];
+      for (let i = 0; i < 4; i += 1) {
+        answers.push(
+          await call(limited, 'POST', '/account/appLogin', {
+            body: { username: 'zhangwei', password: '123456' },
+          }),
+        );
+      }
+      assert.deepEqual(
+        answers.map((answer) => answer.status),
+        [200, 200, 200, 429],
+      );
+      assert.deepEqual(answers[3].body, { code: 0, data: null, msg: '请求过于频繁，请稍后再试' });
+    } finally {
+      await limited.close();
+    }
+  });
+
   test('the user record carries the fields the app reads', async () => {
     const token = await login(server, 'zhangwei', '123456');
     const { body } = await call(server, 'GET', '/user/current', { token });
@@ -84,7 +129,12 @@ describe('token check', () => {
     const claims = JSON.parse(Buffer.from(payload, 'base64url').toString());
     const otherUser = Buffer.from(JSON.stringify({ ...claims, sub: 2 })).toString('base64url');
     const flipped = (signature[0] === 'A' ? 'B' : 'A') + signature.slice(1);
+    // The last character carries two spare bits: the next letter decodes to the same bytes.
+    const last = signature.at(-1) ?? '';
+    const spareBits = signature.slice(0, -1) + String.fromCharCode(last.charCodeAt(0) + 1);
     const bad = {
+      'padded signature': `${token}=`,
+      'spare bits of the signature set': `${header}.${payload}.${spareBits}`,
       'payload changed': `${header}.${otherUser}.${signature}`,
       'signature changed': `${header}.${payload}.${flipped}`,
       'other secret': resign(token, { ...claims, sub: 2 }, 'x'.repeat(64)),

@@ -44,6 +44,24 @@ describe('envelope and errors', () => {
     assert.deepEqual(JSON.parse(text), { code: 0, data: null, msg: '请求格式错误' });
   });
 
+  test('requests refused before any route still answer the envelope', async () => {
+    const cases: [string, string, RequestInit, number, string][] = [
+      ['bad percent-encoding', '/common/article/%E0%A4%A', {}, 400, '请求格式错误'],
+      [
+        'a header too large',
+        '/common/banners?id=2',
+        { headers: { 'X-Filler': 'x'.repeat(20_000) } },
+        431,
+        '请求头过大',
+      ],
+    ];
+    for (const [name, path, init, status, msg] of cases) {
+      const response = await fetch(server.base + path, init);
+      assert.equal(response.status, status, name);
+      assert.deepEqual(await response.json(), { code: 0, data: null, msg }, name);
+    }
+  });
+
   test('an empty JSON body counts as no payload', async () => {
     const response = await fetch(`${server.base}/account/appLogin`, {
       method: 'POST',

@@ -165,6 +165,13 @@ describe('search', () => {
     }
   });
 
+  test('a term with a control character is refused, not read as a shorter one', async () => {
+    for (const term of ['%00', '%E8%AF%BB%00', '%01', '%1B%5B']) {
+      const { body } = await call(server, 'GET', `/common/signup/search?name=${term}`);
+      assert.deepEqual(body, { code: 0, data: null, msg: '参数 name 含有无效字符' }, term);
+    }
+  });
+
   test('an empty term finds nothing; an overlong one is refused', async () => {
     assert.deepEqual(await search(''), []);
     assert.deepEqual(await search('   '), []);
@@ -204,6 +211,31 @@ describe('class and course detail', () => {
       assert.equal(detail.is_signup, 1);
       assert.equal(detail.is_full, 0);
       await assertServedPicture(detail.detail_image);
+    }
+  });
+
+  test('lists, searches and details show a change as soon as it is committed', async () => {
+    const path = '/common/signup/class?id=5';
+    const before = await data(path);
+    const listed = async () =>
+      ((await data('/common/signup/livingPage?page=1&size=100')).rows as CourseRecord[]).find(
+        (row) => row.id === 5,
+      );
+    const db = server.db();
+    const { current_count: count, name } = db
+      .prepare('SELECT current_count, name FROM classes WHERE id = 5')
+      .get() as { current_count: number; name: string };
+    await listed();
+    await search(name);
+    try {
+      db.prepare(
+        "UPDATE classes SET current_count = current_count + 1, name = name || '·新' WHERE id = 5",
+      ).run();
+      assert.equal((await data(path)).current_count, before.current_count + 1);
+      assert.equal((await listed())?.name, `${name}·新`);
+      assert.ok((await search(`${name}·新`)).some((row) => row.id === 5));
+    } finally {
+      db.prepare('UPDATE classes SET current_count = ?, name = ? WHERE id = 5').run(count, name);
     }
   });
 

@@ -34,7 +34,7 @@ const tokens: Record<'lina' | 'zhangwei' | 'chenjing', string> = {
 let userIds: Record<keyof typeof tokens, number>;
 
 before(async () => {
-  server = await startServer();
+  server = await startServer({ wechatSimulator: true });
   tokens.lina = await login(server, 'lina', '123456');
   tokens.zhangwei = await login(server, 'zhangwei', '123456');
   const authorize = await call(server, 'POST', '/simulator/wechat/authorize', {
@@ -574,6 +574,80 @@ describe('creating and paying an order', () => {
     );
   });
 
+  test('control characters in stored text are refused', async () => {
+    for (const [field, value] of [
+      ['name', '\u0000'],
+      ['address', '东四十条\u0000'],
+      ['name', '李娜\u001b[31m'],
+      ['phone', '13800000002\u0007'],
+    ]) {
+      assertRefused(
+        await createOrder('lina', orderBody({ classId: 6, studentId: WANG_SIQI, [field]: value })),
+        `参数 ${field} 含有无效字符`,
+        JSON.stringify(value),
+      );
+    }
+  });
+
+  /** An open class nobody has ordered yet, with the given seats. */
+  function freshClass(seatLimit: number, taken: number): number {
+    const db = server.db();
+    const id = db
+      .prepare(
+        `SELECT id FROM classes WHERE is_signup = 1 AND price_cents > 100
+           AND id NOT IN (SELECT class_id FROM orders WHERE class_id IS NOT NULL)
+         ORDER BY id DESC LIMIT 1`,
+      )
+      .pluck()
+      .get() as number;
+    db.prepare('UPDATE classes SET seat_limit = ?, current_count = ? WHERE id = ?').run(
+      seatLimit,
+      taken,
+      id,
+    );
+    return id;
+  }
+
+  const seatsTaken = (classId: number) =>
+    server.db().prepare('SELECT current_count FROM classes WHERE id = ?').pluck().get(classId);
+
+  test('every unpaid order holds a seat, the family’s own too, so a class is never overbooked', async () => {
+    const classId = freshClass(20, 18);
+    const first = await createOrder('lina', orderBody({ classId, studentId: WANG_SIYUAN }));
+    const second = await createOrder('zhangwei', orderBody({ classId, studentId: ZHANG_ZIHAN }));
+    assert.equal(first.body.code, 1, first.body.msg);
+    assert.equal(second.body.code, 1, second.body.msg);
+    assertRefused(
+      await createOrder('lina', orderBody({ classId, studentId: WANG_SIQI })),
+      '该班级已满员',
+    );
+    // Ordering again for the same pupil replaces the order and keeps its seat.
+    const again = await createOrder('lina', orderBody({ classId, studentId: WANG_SIYUAN }));
+    assert.equal(again.body.code, 1, again.body.msg);
+    assert.equal((await pay(again.body.data.info)).body.code, 1);
+    assert.equal((await pay(second.body.data.info)).body.code, 1);
+    assertRefused(await pay(first.body.data.info), /取消/);
+    assert.equal(seatsTaken(classId), 20);
+  });
+
+  test('a payment that finds no seat is refused, and its order cancelled with its discounts freed', async () => {
+    const classId = freshClass(1, 0);
+    const coupon = addDiscount('zhangwei', { cardType: 3, cents: 100 });
+    const created = await createOrder(
+      'zhangwei',
+      orderBody({ classId, studentId: ZHANG_ZIHAN, couponIds: [coupon] }),
+    );
+    assert.equal(created.body.code, 1, created.body.msg);
+    const orderId = created.body.data.orderId;
+    // The last seat goes elsewhere between ordering and paying.
+    server.db().prepare('UPDATE classes SET current_count = 1 WHERE id = ?').run(classId);
+    assertRefused(await pay(created.body.data.info), '该班级已满员，订单已取消');
+    assert.equal(order(orderId).order_status, 3);
+    assert.equal(order(orderId).pay_time, null);
+    assert.equal(discountOrder(coupon), null);
+    assert.equal(seatsTaken(classId), 1);
+  });
+
   test('orders for what does not exist or is not open are refused', async () => {
     server.db().prepare('UPDATE classes SET is_signup = 0 WHERE id = 13').run();
     const cases: [object, RegExp][] = [
@@ -593,7 +667,7 @@ describe('creating and paying an order', () => {
 test('a database seeded before the later discounts gets them once, on its next start', async () => {
   const dataDir = tempDataDir();
   const restart = async (check: (db: ReturnType<TestServer['db']>) => void) => {
-    const started = await startServer({ dataDir, keepDataDir: true });
+    const started = await startServer({ dataDir, keepDataDir: true, wechatSimulator: true });
     try {
       check(started.db());
     } finally {

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -10,6 +11,7 @@ import { DATABASE_FILE } from '../src/db';
 export const TEST_ORIGIN = 'http://school.test';
 
 export interface TestServer {
+  app: FastifyInstance;
   base: string;
   dataDir: string;
   /** Moves the server's clock; starts at the real time. */
@@ -38,6 +40,7 @@ export async function startServer(
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   let connection: Database.Database | undefined;
   return {
+    app,
     base: address,
     dataDir,
     clock,

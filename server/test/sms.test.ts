@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { hashQueue } from '../src/auth/password';
 import { SMS_CODE_LIFETIME, SMS_DAILY_LIMIT, SMS_RESEND_INTERVAL } from '../src/auth/smsCodes';
 import { call, login, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
 before(async () => {
-  server = await startServer({ smsCodePeek: true });
+  server = await startServer({ smsCodePeek: true, rateLimits: { sms: 100 } });
 });
 after(() => server.close());
 
@@ -57,6 +58,27 @@ describe('verification codes', () => {
   });
 });
 
+test('codes sent from one address are limited per hour, whichever the numbers', async () => {
+  const limited = await startServer({ rateLimits: { sms: 3 } });
+  try {
+    const statuses = [];
+    for (let i = 0; i < 4; i += 1) {
+      const answer = await call(limited, 'POST', '/account/codeApp', {
+        body: { mobile: `1391235000${i}`, exist: false },
+      });
+      statuses.push([answer.status, answer.body.code]);
+    }
+    assert.deepEqual(statuses, [
+      [200, 1],
+      [200, 1],
+      [200, 1],
+      [429, 0],
+    ]);
+  } finally {
+    await limited.close();
+  }
+});
+
 describe('registration', () => {
   test('a code registers the number once and logs the new user in', async () => {
     const mobile = '13912340002';
@@ -69,7 +91,10 @@ describe('registration', () => {
         body: { mobile, code: c, password: 'abc123' },
       });
 
+    // A wrong code is refused before the password is hashed.
+    const hashed = hashQueue.started;
     assert.deepEqual((await register(wrong)).body, { code: 0, data: null, msg: '验证码错误' });
+    assert.equal(hashQueue.started, hashed);
     const done = await register(code);
     assert.equal(done.body.code, 1);
     const user = (await call(server, 'GET', '/user/current', { token: done.body.data.token })).body

@@ -1,11 +1,12 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
 import { loadConfig } from '../src/config';
 import { DATABASE_FILE, loadMigrations, migrate } from '../src/db';
+import { EXPIRY_SWEEP } from '../src/signup/orders';
 import { call, login, startServer, tempDataDir, type TestServer } from './helpers';
 
 test('migrations run once, in order, and are recorded', () => {
@@ -87,6 +88,51 @@ test('the generated secret is private, kept, and keeps tokens valid across resta
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
+});
+
+test('the data folder and its files are readable by the server’s user only', async () => {
+  const dataDir = path.join(tempDataDir(), 'data');
+  try {
+    await withServer({ dataDir }, async (server) => {
+      await login(server, 'zhangwei', '123456');
+      for (const dir of [dataDir, path.join(dataDir, 'uploads')]) {
+        assert.equal(statSync(dir).mode & 0o777, 0o700, dir);
+      }
+      for (const file of ['school.db', 'school.db-wal', 'school.db-shm', 'secret']) {
+        assert.equal(statSync(path.join(dataDir, file)).mode & 0o777, 0o600, file);
+      }
+    });
+  } finally {
+    rmSync(path.dirname(dataDir), { recursive: true, force: true });
+  }
+});
+
+test('a data folder left open by an earlier version is closed on start', async () => {
+  const dataDir = tempDataDir();
+  try {
+    await withServer({ dataDir }, async () => {});
+    chmodSync(dataDir, 0o755);
+    chmodSync(path.join(dataDir, 'school.db'), 0o644);
+    await withServer({ dataDir }, async () => {
+      assert.equal(statSync(dataDir).mode & 0o777, 0o700);
+      assert.equal(statSync(path.join(dataDir, 'school.db')).mode & 0o777, 0o600);
+    });
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('the expiry sweep before every order read searches an index, never the orders table', async () => {
+  await withServer({}, async (server) => {
+    for (const [name, sql] of Object.entries(EXPIRY_SWEEP)) {
+      const plan = server
+        .db()
+        .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+        .all(server.clock.now)
+        .map((row) => (row as { detail: string }).detail);
+      assert.ok(!plan.some((step) => /^SCAN (orders|discounts)\b/.test(step)), `${name}: ${plan}`);
+    }
+  });
 });
 
 test('a restart keeps the data; a fresh start seeds again', async () => {

@@ -116,3 +116,45 @@ test('bad uploads are refused and store nothing', async () => {
   assert.ok(!folders.includes('feedback'));
   assert.ok(!folders.includes('secret'));
 });
+
+test('malformed multipart bodies get a 400 with a message, and log no error', async () => {
+  const logged: string[] = [];
+  const logging = await startServer({
+    logger: { level: 'error', stream: { write: (line: string) => logged.push(line) } },
+  });
+  try {
+    const own = await login(logging, 'zhangwei', '123456');
+    const boundary = 'x-boundary';
+    const part = (name: string, value: string) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    const complete = `${part('path', 'avatar')}--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n${PNG.toString('latin1')}\r\n--${boundary}--\r\n`;
+    const cases: [string, string, string | Buffer][] = [
+      ['no boundary', 'multipart/form-data', complete],
+      ['a garbage body', `multipart/form-data; boundary=${boundary}`, 'garbage\x00\xff'.repeat(50)],
+      [
+        'a body cut off',
+        `multipart/form-data; boundary=${boundary}`,
+        Buffer.from(complete, 'latin1').subarray(0, 300),
+      ],
+      [
+        'too many parts',
+        `multipart/form-data; boundary=${boundary}`,
+        `${Array.from({ length: 20 }, (_, i) => part(`f${i}`, 'v')).join('')}--${boundary}--\r\n`,
+      ],
+    ];
+    for (const [name, contentType, body] of cases) {
+      const response = await fetch(`${logging.base}/upload`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${own}`, 'Content-Type': contentType },
+        body: typeof body === 'string' ? body : new Uint8Array(body),
+      });
+      const answer = await response.json();
+      assert.equal(response.status, 400, name);
+      assert.equal(answer.code, 0, name);
+      assert.match(answer.msg, /上传/, name);
+    }
+    assert.deepEqual(logged, []);
+  } finally {
+    await logging.close();
+  }
+});

@@ -7,7 +7,7 @@ import { call, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
 before(async () => {
-  server = await startServer();
+  server = await startServer({ wechatSimulator: true });
 });
 after(() => server.close());
 
@@ -130,4 +130,21 @@ describe('WeChat payment', () => {
     assert.equal(answer.body.code, 0);
     assert.equal(order(id).order_status, 0);
   });
+});
+
+test('without WECHAT_SIMULATOR the simulator is not served', async () => {
+  const plain = await startServer();
+  try {
+    const prepayId = newPrepayId();
+    for (const [path, body] of [
+      ['/simulator/wechat/authorize', { appId: 'wx', scope: 'snsapi_userinfo' }],
+      ['/simulator/wechat/pay', createPayRequest(plain.secret(), prepayId, plain.clock.now)],
+    ] as const) {
+      const answer = await call(plain, 'POST', path, { body });
+      assert.equal(answer.status, 404, path);
+      assert.deepEqual(answer.body, { code: 0, data: null, msg: '接口不存在' }, path);
+    }
+  } finally {
+    await plain.close();
+  }
 });

@@ -1,4 +1,4 @@
-import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 
 import type { Db } from '../db';
 import { ApiError } from '../http/envelope';
@@ -20,7 +20,7 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-export function loginGuard(db: Db, secret: string, now: () => number): preHandlerAsyncHookHandler {
+export function loginGuard(db: Db, secret: string, now: () => number): onRequestAsyncHookHandler {
   const findUser = db.prepare<[number], { token_version: number }>(
     'SELECT token_version FROM users WHERE id = ?',
   );

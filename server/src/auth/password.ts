@@ -1,14 +1,26 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
+import { defaultHashConcurrency, HashQueue } from './hashQueue';
+
 const KEY_LENGTH = 32;
 const DEFAULTS = { N: 16384, r: 8, p: 1 };
 
+/** Every scrypt run of the process goes through this queue. */
+export const hashQueue = new HashQueue(defaultHashConcurrency(), 200);
+
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, { ...options, maxmem: 64 * 1024 * 1024 }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return hashQueue.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(
+          password,
+          salt,
+          KEY_LENGTH,
+          { ...options, maxmem: 64 * 1024 * 1024 },
+          (error, key) => (error ? reject(error) : resolve(key)),
+        );
+      }),
+  );
 }
 
 /** Stored form: scrypt$N$r$p$salt$hash (salt and hash base64), so parameters can change later. */

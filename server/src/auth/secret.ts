@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { ensurePrivateDir, ensurePrivateFile, PRIVATE_FILE_MODE } from '../privateFiles';
 
 const MIN_LENGTH = 32;
 
@@ -18,12 +20,16 @@ export function loadSecret(dataDir: string, fromEnv?: string): string {
   const file = path.join(dataDir, 'secret');
   try {
     const stored = readFileSync(file, 'utf8').trim();
-    if (stored.length >= MIN_LENGTH) return stored;
+    if (stored.length >= MIN_LENGTH) {
+      ensurePrivateFile(file);
+      return stored;
+    }
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
   }
-  mkdirSync(dataDir, { recursive: true });
+  ensurePrivateDir(dataDir);
   const secret = randomBytes(32).toString('hex');
-  writeFileSync(file, `${secret}\n`, { mode: 0o600 });
+  writeFileSync(file, `${secret}\n`, { mode: PRIVATE_FILE_MODE });
+  ensurePrivateFile(file);
   return secret;
 }

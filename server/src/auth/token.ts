@@ -1,4 +1,4 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createSigner, createVerifier } from 'fast-jwt';
 
 export const TOKEN_LIFETIME_SECONDS = 30 * 24 * 3600;
 
@@ -11,31 +11,53 @@ export interface TokenClaims {
   exp: number;
 }
 
-const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+const ALGORITHM = 'HS256';
 
-function base64url(text: string | Buffer): string {
-  return Buffer.from(text).toString('base64url');
+interface Codec {
+  sign(claims: TokenClaims): string;
+  verify(token: string): Record<string, unknown>;
 }
 
-function signature(secret: string, signed: string): Buffer {
-  return createHmac('sha256', secret).update(signed).digest();
+const codecs = new Map<string, Codec>();
+
+// One signer and verifier per secret. Expiry is checked against the server's own clock below,
+// so that tests can move it.
+function codecOf(secret: string): Codec {
+  let codec = codecs.get(secret);
+  if (!codec) {
+    codec = {
+      sign: createSigner({ key: secret, algorithm: ALGORITHM }),
+      verify: createVerifier({
+        key: secret,
+        algorithms: [ALGORITHM],
+        checkTyp: 'JWT',
+        ignoreExpiration: true,
+        requiredClaims: ['sub', 'ver', 'iat', 'exp'],
+      }),
+    };
+    codecs.set(secret, codec);
+  }
+  return codec;
 }
 
+/** A JWT (HS256) of the user id and password generation, valid for 30 days. */
 export function signToken(
   secret: string,
   userId: number,
   version: number,
   nowSeconds: number,
 ): string {
-  const claims: TokenClaims = {
+  return codecOf(secret).sign({
     sub: userId,
     ver: version,
     iat: nowSeconds,
     exp: nowSeconds + TOKEN_LIFETIME_SECONDS,
-  };
-  const signed = `${HEADER}.${base64url(JSON.stringify(claims))}`;
-  return `${signed}.${signature(secret, signed).toString('base64url')}`;
+  });
 }
+
+// Base64url decoders ignore the spare bits of the last character and a trailing "=", which
+// would give one token several spellings; only the canonical one is taken.
+const CANONICAL_SIGNATURE = /^[A-Za-z0-9_-]{42}[AEIMQUYcgkosw048]$/;
 
 /** The claims of a well-formed, correctly signed and unexpired token; otherwise undefined. */
 export function verifyToken(
@@ -43,20 +65,16 @@ export function verifyToken(
   token: string,
   nowSeconds: number,
 ): TokenClaims | undefined {
-  const parts = token.split('.');
-  if (parts.length !== 3 || parts[0] !== HEADER) return undefined;
-  const given = Buffer.from(parts[2], 'base64url');
-  const expected = signature(secret, `${parts[0]}.${parts[1]}`);
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
-  let claims: unknown;
+  const signature = token.slice(token.lastIndexOf('.') + 1);
+  if (!CANONICAL_SIGNATURE.test(signature)) return undefined;
+  let claims: Record<string, unknown>;
   try {
-    claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+    claims = codecOf(secret).verify(token);
   } catch {
     return undefined;
   }
-  if (typeof claims !== 'object' || claims === null) return undefined;
-  const { sub, ver, iat, exp } = claims as Record<string, unknown>;
+  const { sub, ver, iat, exp } = claims;
   if (!Number.isSafeInteger(sub) || !Number.isSafeInteger(ver)) return undefined;
-  if (typeof exp !== 'number' || typeof iat !== 'number' || exp <= nowSeconds) return undefined;
+  if (typeof iat !== 'number' || typeof exp !== 'number' || exp <= nowSeconds) return undefined;
   return { sub: sub as number, ver: ver as number, iat, exp };
 }

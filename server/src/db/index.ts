@@ -1,6 +1,8 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
+
+import { ensurePrivateDir, ensurePrivateFile } from '../privateFiles';
 
 export type Db = Database.Database;
 
@@ -55,10 +57,15 @@ export function migrate(db: Db, migrations = loadMigrations()): string[] {
 }
 
 export function openDatabase(dataDir: string, { fresh = false } = {}): Db {
-  mkdirSync(dataDir, { recursive: true });
+  ensurePrivateDir(dataDir);
   const file = path.join(dataDir, DATABASE_FILE);
   if (fresh) {
     for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+  }
+  // SQLite gives its -wal and -shm files the mode of the database file.
+  ensurePrivateFile(file);
+  for (const suffix of ['-wal', '-shm']) {
+    if (existsSync(file + suffix)) ensurePrivateFile(file + suffix);
   }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');

@@ -5,15 +5,11 @@ import { burnPasswordCheck, hashPassword, verifyPassword } from '../auth/passwor
 import { consumeSmsCode, issueSmsCode } from '../auth/smsCodes';
 import { checkPasswordRule, findUserByMobile, tokenFor, type UserRow } from '../auth/users';
 import type { AppContext } from '../context';
+import { accountEndpoints as endpoints } from '../contract/account';
 import { ApiError, ok } from '../http/envelope';
-import {
-  fieldsOf,
-  MOBILE_PATTERN,
-  optionalString,
-  requireBoolean,
-  requireMobile,
-  requireString,
-} from '../http/input';
+import { isOn, MOBILE_PATTERN } from '../http/input';
+import { perAddress, TOO_MANY_FAILURES } from '../http/rateLimits';
+import { route } from '../http/route';
 
 const WRONG_CREDENTIALS = '用户名或密码错误';
 
@@ -32,24 +28,35 @@ function isUniqueViolation(error: unknown): boolean {
 }
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
+  const { db, loginFailures, rateLimits } = ctx;
+  const authLimit = perAddress(rateLimits.auth, '1 minute');
 
-  app.post('/account/appLogin', async (request) => {
-    const body = fieldsOf(request.body);
-    const username = optionalString(body, 'username', 64)?.trim() ?? '';
-    const password = optionalString(body, 'password', 128) ?? '';
-    if (!username || !password) throw new ApiError('请输入用户名和密码');
-    const user = MOBILE_PATTERN.test(username)
-      ? findUserByMobile(ctx, username)
-      : db.prepare<[string], UserRow>('SELECT * FROM users WHERE username = ?').get(username);
-    if (!user?.password_hash) {
-      await burnPasswordCheck(password);
-      throw new ApiError(WRONG_CREDENTIALS);
-    }
-    if (!(await verifyPassword(password, user.password_hash)))
-      throw new ApiError(WRONG_CREDENTIALS);
-    return ok({ token: tokenFor(ctx, user) });
-  });
+  route(
+    app,
+    ctx,
+    endpoints.appLogin,
+    async (request) => {
+      const username = request.body.username?.trim() ?? '';
+      const password = request.body.password ?? '';
+      if (!username || !password) throw new ApiError('请输入用户名和密码');
+      const user = MOBILE_PATTERN.test(username)
+        ? findUserByMobile(ctx, username)
+        : db.prepare<[string], UserRow>('SELECT * FROM users WHERE username = ?').get(username);
+      // Failures count per account, whichever of its names was typed.
+      const account = user ? `user:${user.id}` : `name:${username}`;
+      if (loginFailures.blocked(account, ctx.now())) throw new ApiError(TOO_MANY_FAILURES);
+      const valid = user?.password_hash
+        ? await verifyPassword(password, user.password_hash)
+        : (await burnPasswordCheck(password), false);
+      if (!user || !valid) {
+        loginFailures.fail(account, ctx.now());
+        throw new ApiError(WRONG_CREDENTIALS);
+      }
+      loginFailures.clear(account);
+      return ok({ token: tokenFor(ctx, user) });
+    },
+    authLimit,
+  );
 
   const takeAuthCode = db.prepare<[number, string, number], AuthCodeRow>(
     `UPDATE wechat_auth_codes SET used_time = ?
@@ -75,10 +82,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     return user;
   });
 
-  app.get('/account/wechatLogin', async (request) => {
-    const query = fieldsOf(request.query);
-    const code = requireString(query, 'code', 128);
-    const state = optionalString(query, 'state', 128) ?? '';
+  route(app, ctx, endpoints.wechatLogin, async (request) => {
+    const { code, state = '' } = request.query;
     const now = ctx.now();
     const identity = takeAuthCode.get(now, wechatCodeDigest(ctx, code), now);
     if (!identity) throw new ApiError('微信授权已失效，请重新授权');
@@ -86,57 +91,72 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     return ok({ token: tokenFor(ctx, userForIdentity(identity)) });
   });
 
-  app.post('/account/codeApp', async (request) => {
-    const body = fieldsOf(request.body);
-    const mobile = requireMobile(body);
-    const exist = requireBoolean(body, 'exist');
-    const registered = Boolean(findUserByMobile(ctx, mobile));
-    if (!exist && registered) throw new ApiError('该手机号已注册');
-    if (exist && !registered) throw new ApiError('该手机号未注册');
-    issueSmsCode(ctx, mobile, exist ? 'reset' : 'register', request.log);
-    return ok(null, '验证码已发送');
-  });
+  route(
+    app,
+    ctx,
+    endpoints.codeApp,
+    async (request) => {
+      const mobile = request.body.mobile.trim();
+      const exist = isOn(request.body.exist);
+      const registered = Boolean(findUserByMobile(ctx, mobile));
+      if (!exist && registered) throw new ApiError('该手机号已注册');
+      if (exist && !registered) throw new ApiError('该手机号未注册');
+      issueSmsCode(ctx, mobile, exist ? 'reset' : 'register', request.log);
+      return ok(null, '验证码已发送');
+    },
+    perAddress(rateLimits.sms, '1 hour'),
+  );
 
   const insertMobileUser = db.prepare<[string, string, string, number], UserRow>(
     'INSERT INTO users (mobile, password_hash, nickname, create_time) VALUES (?, ?, ?, ?) RETURNING *',
   );
 
-  app.post('/account/mobileLogin', async (request) => {
-    const body = fieldsOf(request.body);
-    const mobile = requireMobile(body);
-    const code = requireString(body, 'code', 16).trim();
-    const password = requireString(body, 'password', 128);
-    checkPasswordRule(password);
-    if (findUserByMobile(ctx, mobile)) throw new ApiError('该手机号已注册');
-    const hash = await hashPassword(password);
-    // From here on nothing awaits, so the code check and the insert cannot interleave.
-    consumeSmsCode(ctx, mobile, 'register', code);
-    let user: UserRow | undefined;
-    try {
-      user = insertMobileUser.get(mobile, hash, `用户${mobile.slice(-4)}`, ctx.now());
-    } catch (error) {
-      if (isUniqueViolation(error)) throw new ApiError('该手机号已注册');
-      throw error;
-    }
-    if (!user) throw new Error('user insert returned nothing');
-    return ok({ token: tokenFor(ctx, user) }, '注册成功');
-  });
+  route(
+    app,
+    ctx,
+    endpoints.mobileLogin,
+    async (request) => {
+      const { password } = request.body;
+      const mobile = request.body.mobile.trim();
+      checkPasswordRule(password);
+      if (findUserByMobile(ctx, mobile)) throw new ApiError('该手机号已注册');
+      // The code is checked (and used up) first: a wrong one costs no hashing.
+      consumeSmsCode(ctx, mobile, 'register', request.body.code.trim());
+      const hash = await hashPassword(password);
+      let user: UserRow | undefined;
+      try {
+        user = insertMobileUser.get(mobile, hash, `用户${mobile.slice(-4)}`, ctx.now());
+      } catch (error) {
+        if (isUniqueViolation(error)) throw new ApiError('该手机号已注册');
+        throw error;
+      }
+      if (!user) throw new Error('user insert returned nothing');
+      return ok({ token: tokenFor(ctx, user) }, '注册成功');
+    },
+    authLimit,
+  );
 
-  app.post('/account/resetByMobile', async (request) => {
-    const body = fieldsOf(request.body);
-    const mobile = requireMobile(body);
-    const code = requireString(body, 'code', 16).trim();
-    const password = requireString(body, 'password', 128);
-    const confirm = requireString(body, 'confirmPassword', 128);
-    if (password !== confirm) throw new ApiError('两次密码不同');
-    checkPasswordRule(password);
-    if (!findUserByMobile(ctx, mobile)) throw new ApiError('该手机号未注册');
-    const hash = await hashPassword(password);
-    consumeSmsCode(ctx, mobile, 'reset', code);
-    // Raising the version signs every earlier token out.
-    db.prepare(
-      'UPDATE users SET password_hash = ?, token_version = token_version + 1 WHERE mobile = ?',
-    ).run(hash, mobile);
-    return ok(null, '修改成功');
-  });
+  route(
+    app,
+    ctx,
+    endpoints.resetByMobile,
+    async (request) => {
+      const { password, confirmPassword } = request.body;
+      const mobile = request.body.mobile.trim();
+      if (password !== confirmPassword) throw new ApiError('两次密码不同');
+      checkPasswordRule(password);
+      const user = findUserByMobile(ctx, mobile);
+      if (!user) throw new ApiError('该手机号未注册');
+      consumeSmsCode(ctx, mobile, 'reset', request.body.code.trim());
+      const hash = await hashPassword(password);
+      // Raising the version signs every earlier token out.
+      db.prepare(
+        'UPDATE users SET password_hash = ?, token_version = token_version + 1 WHERE mobile = ?',
+      ).run(hash, mobile);
+      // A new password lifts a lock that wrong guesses put on the account.
+      loginFailures.clear(`user:${user.id}`);
+      return ok(null, '修改成功');
+    },
+    authLimit,
+  );
 }

@@ -1,22 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { ApiError, ok } from '../http/envelope';
 import {
-  fieldsOf,
-  optionalInt,
-  optionalString,
-  readPage,
-  requireIdFrom,
-  requireInt,
-  type Fields,
-} from '../http/input';
+  catalogueEndpoints as endpoints,
+  type CourseDetailRecord,
+  type CourseListRecord,
+} from '../contract/catalogue';
+import { ApiError, ok } from '../http/envelope';
+import { readPage, requireIdFrom } from '../http/input';
+import { route } from '../http/route';
 import { yuan } from '../money';
 import {
   KIND_ORDER,
+  LIST_SELECT,
+  listSelectOfKind,
   OFFERING_FROM,
-  OFFERING_SELECT,
   offeringFinder,
+  offeringsOfKind,
+  type ListRow,
   type OfferingRef,
   type OfferingRow,
 } from '../signup/offerings';
@@ -59,12 +60,19 @@ interface AdvertisementRow {
   is_top: number;
 }
 
-function readFilter(query: Fields): ListFilter {
+interface ListQuery {
+  page?: number;
+  size?: number;
+  grade?: number;
+  courseCategory?: number;
+}
+
+function readFilter(query: ListQuery): ListFilter {
   const { size, offset } = readPage(query, 10);
   return {
     // 0 is what the app sends for "all grades" and "all categories".
-    grade: optionalInt(query, 'grade', { min: 0, max: 12 }) || null,
-    category: optionalInt(query, 'courseCategory', { min: 0 }) || null,
+    grade: query.grade || null,
+    category: query.courseCategory || null,
     limit: size,
     offset,
   };
@@ -76,19 +84,22 @@ export function containsPattern(term: string): string {
 }
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
-  const kindPage = db.prepare<ListFilter & { type: number }, OfferingRow>(`
-    ${OFFERING_SELECT}
-    WHERE o.type = @type AND o.is_signup = 1 AND ${FILTER}
-    ORDER BY o.sort, o.id LIMIT @limit OFFSET @offset`);
-  const kindCount = db
-    .prepare<Omit<ListFilter, 'limit' | 'offset'> & { type: number }, number>(
-      `SELECT COUNT(*) FROM ${OFFERING_FROM}
-       WHERE o.type = @type AND o.is_signup = 1 AND ${FILTER}`,
-    )
-    .pluck();
-  const listPage = db.prepare<{ list: number; limit: number; offset: number }, OfferingRow>(`
-    ${OFFERING_SELECT}
+  const { db, readCache } = ctx;
+  // One kind lives in one table: its list reads that table alone.
+  const kindPage = (type: number) =>
+    db.prepare<ListFilter & { type: number }, ListRow>(`
+      ${listSelectOfKind(type)}
+      WHERE o.type = @type AND o.is_signup = 1 AND ${FILTER}
+      ORDER BY o.sort, o.id LIMIT @limit OFFSET @offset`);
+  const kindCount = (type: number) =>
+    db
+      .prepare<Omit<ListFilter, 'limit' | 'offset'> & { type: number }, number>(
+        `SELECT COUNT(*) FROM ${offeringsOfKind(type)} o
+         WHERE o.type = @type AND o.is_signup = 1 AND ${FILTER}`,
+      )
+      .pluck();
+  const listPage = db.prepare<{ list: number; limit: number; offset: number }, ListRow>(`
+    ${LIST_SELECT}
     WHERE o.list_category = @list AND o.is_signup = 1
     ORDER BY ${KIND_ORDER}, o.sort, o.id LIMIT @limit OFFSET @offset`);
   const listCount = db
@@ -97,8 +108,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
        WHERE o.list_category = ? AND o.is_signup = 1`,
     )
     .pluck();
-  const search = db.prepare<{ pattern: string; limit: number }, OfferingRow>(`
-    ${OFFERING_SELECT}
+  const search = db.prepare<{ pattern: string; limit: number }, ListRow>(`
+    ${LIST_SELECT}
     WHERE o.is_signup = 1
       AND (o.name LIKE @pattern ESCAPE '\\' OR t.name LIKE @pattern ESCAPE '\\')
     ORDER BY ${KIND_ORDER}, o.sort, o.id LIMIT @limit`);
@@ -119,7 +130,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
   const findOffering = offeringFinder(db);
 
   /** The course record of the lists: the fields of a course card and a little more. */
-  const listRecord = (row: OfferingRow) => {
+  const listRecord = (row: ListRow): CourseListRecord => {
     const record = {
       id: row.id,
       type: row.type,
@@ -139,7 +150,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
       ...record,
       lesson_start: row.lesson_start,
       lesson_end: row.lesson_end,
-      week: row.week ?? '',
+      week: row.week ?? ('' as const),
       start_time: row.start_time,
       end_time: row.end_time,
       limit: row.seat_limit,
@@ -147,7 +158,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
     };
   };
 
-  const detailRecord = (row: OfferingRow) => ({
+  const detailRecord = (row: OfferingRow): CourseDetailRecord => ({
     ...listRecord(row),
     body: row.body.replaceAll('{{origin}}', ctx.publicOrigin),
     detail_image: ctx.url(row.detail_image),
@@ -159,66 +170,80 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
     is_signup: row.is_signup,
   });
 
-  const kindList = (type: 1 | 2 | 3) => async (request: { query: unknown }) => {
-    const { limit, offset, ...where } = readFilter(fieldsOf(request.query));
-    return ok({
-      rows: kindPage.all({ ...where, type, limit, offset }).map(listRecord),
-      count: kindCount.get({ ...where, type }) ?? 0,
-    });
+  const kindList = (type: 1 | 2 | 3) => {
+    const page = kindPage(type);
+    const count = kindCount(type);
+    return async (request: { query: ListQuery }) => {
+      const { limit, offset, ...where } = readFilter(request.query);
+      const key = `kind:${type}:${where.grade}:${where.category}:${limit}:${offset}`;
+      return ok(
+        readCache.read(key, () => ({
+          rows: page.all({ ...where, type, limit, offset }).map(listRecord),
+          count: count.get({ ...where, type }) ?? 0,
+        })),
+      );
+    };
   };
 
-  app.get('/common/signup/livingPage', kindList(1));
-  app.get('/common/signup/onlinePage', kindList(2));
-  app.get('/common/signup/offlinePage', kindList(3));
+  route(app, ctx, endpoints.livingPage, kindList(1));
+  route(app, ctx, endpoints.onlinePage, kindList(2));
+  route(app, ctx, endpoints.offlinePage, kindList(3));
 
-  app.get('/common/signup/category', async (request) => {
-    const query = fieldsOf(request.query);
-    const list = requireInt(query, 'category');
+  route(app, ctx, endpoints.category, async (request) => {
+    const list = request.query.category;
     if (!LIST_CATEGORIES.includes(list)) throw new ApiError('参数 category 无效');
-    const { size, offset } = readPage(query, 10);
-    return ok({
-      rows: listPage.all({ list, limit: size, offset }).map(listRecord),
-      count: listCount.get(list) ?? 0,
-    });
-  });
-
-  app.get('/common/signup/search', async (request) => {
-    const query = fieldsOf(request.query);
-    const term = (optionalString(query, 'name', 200) ?? '').trim();
-    if (term === '') return ok([]);
-    if (term.length > MAX_SEARCH_TERM) throw new ApiError('搜索内容过长');
+    const { size, offset } = readPage(request.query, 10);
     return ok(
-      search.all({ pattern: containsPattern(term), limit: MAX_SEARCH_RESULTS }).map(listRecord),
+      readCache.read(`list:${list}:${size}:${offset}`, () => ({
+        rows: listPage.all({ list, limit: size, offset }).map(listRecord),
+        count: listCount.get(list) ?? 0,
+      })),
     );
   });
 
-  app.get('/common/signup/recommend', async () =>
+  route(app, ctx, endpoints.search, async (request) => {
+    const term = (request.query.name ?? '').trim();
+    if (term === '') return ok([]);
+    if (term.length > MAX_SEARCH_TERM) throw new ApiError('搜索内容过长');
+    return ok(
+      readCache.read(`search:${term}`, () =>
+        search.all({ pattern: containsPattern(term), limit: MAX_SEARCH_RESULTS }).map(listRecord),
+      ),
+    );
+  });
+
+  route(app, ctx, endpoints.recommend, async () =>
     ok(recommendations.all().map((row) => ({ ...row, select_image: ctx.url(row.select_image) }))),
   );
 
-  app.get('/common/signup/advertising', async () =>
+  route(app, ctx, endpoints.advertising, async () =>
     ok(
       advertisements.all().map((row) => ({
         id: row.id,
         image_url: ctx.url(row.image),
         type: row.link_type,
-        type_id: row.link_id ?? '',
+        type_id: row.link_id ?? ('' as const),
         url: ctx.url(row.url),
         is_top: row.is_top === 1,
       })),
     ),
   );
 
-  const detail =
-    (kind: OfferingRef['kind'], alias: string, missing: string) =>
-    async (request: { query: unknown }) => {
-      const row = findOffering({ kind, id: requireIdFrom(fieldsOf(request.query), ['id', alias]) });
-      if (!row) throw new ApiError(missing);
-      return ok(detailRecord(row));
-    };
+  const detail = (kind: OfferingRef['kind'], id: number, missing: string) => {
+    const record = readCache.read(`${kind}:${id}`, () => {
+      const row = findOffering({ kind, id });
+      return row ? detailRecord(row) : null;
+    });
+    if (!record) throw new ApiError(missing);
+    return ok(record);
+  };
 
-  app.get('/common/signup/class', detail('class', 'classId', '班级不存在'));
-  app.get('/common/signup/course', detail('course', 'courseId', '课程不存在'));
+  route(app, ctx, endpoints.classDetail, async (request) =>
+    detail('class', requireIdFrom(request.query, ['id', 'classId']), '班级不存在'),
+  );
+  route(app, ctx, endpoints.courseDetail, async (request) =>
+    detail('course', requireIdFrom(request.query, ['id', 'courseId']), '课程不存在'),
+  );
 
-  app.get('/common/courseClassCategory', async () => ok(categories.all()));
+  route(app, ctx, endpoints.courseClassCategory, async () => ok(categories.all()));
 }

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
+import { commonEndpoints as endpoints } from '../contract/common';
 import { ApiError, ok } from '../http/envelope';
-import { fieldsOf, requireId } from '../http/input';
+import { route } from '../http/route';
 import { regions } from '../signup/regions';
 
 interface BannerRow {
@@ -26,27 +27,28 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: AppContext): voi
     'SELECT id, title, content, create_time FROM articles WHERE id = ?',
   );
 
-  app.get('/common/banners', async (request) => {
-    const group = requireId(fieldsOf(request.query));
-    return ok(
+  route(app, ctx, endpoints.banners, async (request) =>
+    ok(
       bannersOfGroup
-        .all(group)
+        .all(request.query.id)
         .map((row) => ({ ...row, image: ctx.url(row.image), url: ctx.url(row.url) })),
-    );
-  });
+    ),
+  );
 
-  app.get('/common/article/:id', async (request) => {
-    const article = articleById.get(requireId(fieldsOf(request.params)));
+  route(app, ctx, endpoints.article, async (request) => {
+    const article = articleById.get(request.params.id);
     if (!article) throw new ApiError('文章不存在');
     return ok({ ...article, content: article.content.replaceAll('{{origin}}', ctx.publicOrigin) });
   });
 
   // The tree is large and never changes while the server runs: answer it pre-serialised.
   const cityCodes = `{"code":1,"data":${regions().json},"msg":"success"}`;
-  app.get('/common/citycode', async (request, reply) =>
+  route(app, ctx, endpoints.cityCodes, async (request, reply) =>
     reply.type('application/json; charset=utf-8').send(cityCodes),
   );
 
   // The app shares this address as its download page.
-  app.get('/download', async (request, reply) => reply.sendFile('download.html'));
+  app.get('/download', { schema: { hide: true } }, async (request, reply) =>
+    reply.sendFile('download.html'),
+  );
 }

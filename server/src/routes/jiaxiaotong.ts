@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
+import { jiaxiaotongEndpoints as endpoints } from '../contract/jiaxiaotong';
 import { ApiError, ok } from '../http/envelope';
-import { fieldsOf, readPage, requireId } from '../http/input';
+import { readPage } from '../http/input';
+import { route } from '../http/route';
 
 interface StudentRow {
   id: number;
@@ -26,7 +28,7 @@ interface MessageRow {
 const STUDENT_COLUMNS = 'id, name, gender, grade, school_name, birthday, is_default, avatar';
 
 export function registerJiaxiaotongRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, requireLogin } = ctx;
+  const { db } = ctx;
   const studentsOfUser = db.prepare<[number], StudentRow>(
     `SELECT ${STUDENT_COLUMNS} FROM students WHERE user_id = ? ORDER BY id`,
   );
@@ -44,18 +46,18 @@ export function registerJiaxiaotongRoutes(app: FastifyInstance, ctx: AppContext)
 
   const studentRecord = (row: StudentRow) => ({ ...row, avatar: ctx.url(row.avatar) });
 
-  app.get('/jiaxiaotong/student/getAll', { preHandler: requireLogin }, async (request) =>
+  route(app, ctx, endpoints.students, async (request) =>
     ok(studentsOfUser.all(request.userId).map(studentRecord)),
   );
 
-  app.get('/jiaxiaotong/student/find', { preHandler: requireLogin }, async (request) => {
-    const student = studentOfUser.get(requireId(fieldsOf(request.query)), request.userId);
+  route(app, ctx, endpoints.student, async (request) => {
+    const student = studentOfUser.get(request.query.id, request.userId);
     if (!student) throw new ApiError('学员不存在');
     return ok(studentRecord(student));
   });
 
-  app.get('/jiaxiaotong/message/getAll', { preHandler: requireLogin }, async (request) => {
-    const { size, offset } = readPage(fieldsOf(request.query), 20);
+  route(app, ctx, endpoints.messages, async (request) => {
+    const { size, offset } = readPage(request.query, 20);
     return ok({
       rows: messagePage.all(request.userId, size, offset),
       count: messageCount.get(request.userId) ?? 0,

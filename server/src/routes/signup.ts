@@ -1,17 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
+import { signupEndpoints as endpoints, type OrderBody } from '../contract/signup';
 import { ApiError, ok } from '../http/envelope';
-import {
-  fieldsOf,
-  MOBILE_PATTERN,
-  optionalIdList,
-  optionalInt,
-  optionalString,
-  requireId,
-  requireIdFrom,
-  type Fields,
-} from '../http/input';
+import { distinctIds, MOBILE_PATTERN, requireIdFrom } from '../http/input';
+import { route } from '../http/route';
 import { yuan } from '../money';
 import {
   needsAddress,
@@ -34,7 +27,7 @@ import { regions } from '../signup/regions';
 import { createPayRequest, newPrepayId } from '../wechat/pay';
 
 /** Discount kinds and the order field that names them. */
-const DISCOUNT_FIELDS: [cardType: number, field: string][] = [
+const DISCOUNT_FIELDS: [cardType: number, field: 'awardIds' | 'scholarIds' | 'couponIds'][] = [
   [1, 'awardIds'],
   [2, 'scholarIds'],
   [3, 'couponIds'],
@@ -80,15 +73,15 @@ interface OrderRow {
 }
 
 /** The delivery fields of an order, checked when its textbooks are mailed. */
-function readDelivery(body: Fields): DeliveryRow {
-  const text = (name: string, max: number) => (optionalString(body, name, max) ?? '').trim();
+function readDelivery(body: OrderBody): DeliveryRow {
+  const text = (value: string | undefined) => (value ?? '').trim();
   const delivery = {
-    province: text('province', 50),
-    city: text('city', 50),
-    county: text('county', 50),
-    address: text('address', 200),
-    name: text('name', 30),
-    phone: text('phone', 20),
+    province: text(body.province),
+    city: text(body.city),
+    county: text(body.county),
+    address: text(body.address),
+    name: text(body.name),
+    phone: text(body.phone),
   };
   if (!delivery.province || !delivery.city || !delivery.county || !delivery.address) {
     throw new ApiError('请先添加收货地址');
@@ -104,7 +97,7 @@ function readDelivery(body: Fields): DeliveryRow {
 }
 
 export function registerSignupRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, requireLogin } = ctx;
+  const { db } = ctx;
   const orders = orderBook(db);
   const findOffering = offeringFinder(db);
 
@@ -169,8 +162,8 @@ export function registerSignupRoutes(app: FastifyInstance, ctx: AppContext): voi
   );
   const setPrepayId = db.prepare<[string, number]>('UPDATE orders SET prepay_id = ? WHERE id = ?');
 
-  const requireStudent = (fields: Fields, userId: number): StudentRow => {
-    const student = studentOfUser.get(requireId(fields, 'studentId'), userId);
+  const requireStudent = (studentId: number, userId: number): StudentRow => {
+    const student = studentOfUser.get(studentId, userId);
     if (!student) throw new ApiError('学员不存在');
     return student;
   };
@@ -191,16 +184,16 @@ export function registerSignupRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   /** The discounts an order names, each checked against the family, the pupil and the class. */
   const readDiscounts = (
-    body: Fields,
+    body: OrderBody,
     userId: number,
     studentId: number,
     classId: number | null,
     now: number,
   ): DiscountRow[] => {
     const wanted: [number, number][] = DISCOUNT_FIELDS.flatMap(([cardType, field]) =>
-      optionalIdList(body, field).map((id): [number, number] => [cardType, id]),
+      distinctIds(body[field], field).map((id): [number, number] => [cardType, id]),
     );
-    const helpId = optionalInt(body, 'helpId', { min: 0 }) ?? 0;
+    const helpId = body.helpId ?? 0;
     if (helpId > 0) wanted.push([HELP_CARD_TYPE, helpId]);
     if (new Set(wanted.map(([, id]) => id)).size !== wanted.length) {
       throw new ApiError('同一优惠不能重复使用');
@@ -227,24 +220,22 @@ export function registerSignupRoutes(app: FastifyInstance, ctx: AppContext): voi
     info: prepayId ? createPayRequest(ctx.secret, prepayId, now) : null,
   });
 
-  app.get('/signup/isPredictionFull', { preHandler: requireLogin }, async (request) => {
-    const query = fieldsOf(request.query);
-    const id = requireIdFrom(query, ['id', 'classId']);
+  route(app, ctx, endpoints.isPredictionFull, async (request) => {
+    const id = requireIdFrom(request.query, ['id', 'classId']);
     const offering = requireOffering({ kind: 'class', id });
     const now = ctx.now();
     orders.expire(now);
     return ok(orders.predictedFull(offering, request.userId, now) ? 1 : 0);
   });
 
-  app.get('/signup/getBindInfo', { preHandler: requireLogin }, async (request) => {
+  route(app, ctx, endpoints.getBindInfo, async (request) => {
     const children = studentsOfUser.all(request.userId);
     return ok({ isBind: children.length > 0, children });
   });
 
-  app.get('/signup/getOrderPrice', { preHandler: requireLogin }, async (request) => {
-    const query = fieldsOf(request.query);
-    const ref = readOfferingRef(query);
-    const student = requireStudent(query, request.userId);
+  route(app, ctx, endpoints.getOrderPrice, async (request) => {
+    const ref = readOfferingRef(request.query);
+    const student = requireStudent(request.query.studentId, request.userId);
     const quote = orders.quote(requireOffering(ref), student.id);
     return ok({
       amount: yuan(quote.amount),
@@ -255,8 +246,8 @@ export function registerSignupRoutes(app: FastifyInstance, ctx: AppContext): voi
     });
   });
 
-  app.get('/signup/getCourseInfo', { preHandler: requireLogin }, async (request) => {
-    const offering = requireOffering(readOfferingRef(fieldsOf(request.query)));
+  route(app, ctx, endpoints.getCourseInfo, async (request) => {
+    const offering = requireOffering(readOfferingRef(request.query));
     return ok({
       title: offering.name,
       time: timetable(offering),
@@ -265,14 +256,13 @@ export function registerSignupRoutes(app: FastifyInstance, ctx: AppContext): voi
     });
   });
 
-  app.get('/signup/getDeliveryInfo', { preHandler: requireLogin }, async (request) =>
+  route(app, ctx, endpoints.getDeliveryInfo, async (request) =>
     ok(deliveryOfUser.get(request.userId) ?? null),
   );
 
-  app.get('/signup/getDiscounts', { preHandler: requireLogin }, async (request) => {
-    const query = fieldsOf(request.query);
-    const student = requireStudent(query, request.userId);
-    const classId = optionalInt(query, 'classId', { min: 1 }) ?? null;
+  route(app, ctx, endpoints.getDiscounts, async (request) => {
+    const student = requireStudent(request.query.studentId, request.userId);
+    const classId = request.query.classId ?? null;
     const now = ctx.now();
     orders.expire(now);
     return ok(
@@ -282,13 +272,13 @@ export function registerSignupRoutes(app: FastifyInstance, ctx: AppContext): voi
     );
   });
 
-  app.post('/signup/createAppOrder', { preHandler: requireLogin }, async (request) => {
-    const body = fieldsOf(request.body);
-    const paytype = optionalString(body, 'paytype', 16) || 'wechat';
+  route(app, ctx, endpoints.createAppOrder, async (request) => {
+    const body = request.body;
+    const paytype = body.paytype || 'wechat';
     if (paytype !== 'wechat') throw new ApiError('暂不支持该支付方式');
     const ref = readOfferingRef(body);
     const userId = request.userId;
-    const student = requireStudent(body, userId);
+    const student = requireStudent(body.studentId, userId);
     const offering = requireOffering(ref);
     if (offering.is_signup !== 1) throw new ApiError('该课程暂未对外开放报名');
     const now = ctx.now();
@@ -296,7 +286,6 @@ export function registerSignupRoutes(app: FastifyInstance, ctx: AppContext): voi
     if (enrolled[orderColumn(ref)].get(student.id, ref.id)) {
       throw new ApiError('该学员已报名此课程');
     }
-    if (orders.predictedFull(offering, userId, now)) throw new ApiError('该班级已满员');
     const quote = orders.quote(offering, student.id);
     const delivery = quote.needsAddress ? readDelivery(body) : undefined;
     const classId = ref.kind === 'class' ? ref.id : null;
@@ -304,6 +293,8 @@ export function registerSignupRoutes(app: FastifyInstance, ctx: AppContext): voi
     const orderId = db.transaction(() => {
       // Pressing the button again replaces the earlier unpaid order and frees its discounts.
       orders.cancelUnpaid(userId, student.id, ref);
+      // Every unpaid order in its window holds a seat, the family's own too.
+      if (classId !== null && orders.noSeatLeft(classId, now)) throw new ApiError('该班级已满员');
       const discounts = readDiscounts(body, userId, student.id, classId, now);
       const discountTotal = discounts.reduce((sum, row) => sum + row.amount, 0);
       if (discountTotal > quote.amount) throw new ApiError('优惠金额超过订单金额');
@@ -337,7 +328,7 @@ export function registerSignupRoutes(app: FastifyInstance, ctx: AppContext): voi
         }
       }
       if (delivery) saveDelivery.run({ ...delivery, user_id: userId, update_time: now });
-      if (amount === 0) orders.markPaid(id, now);
+      if (amount === 0 && orders.markPaid(id, now) !== 'paid') throw new ApiError('该班级已满员');
       return id;
     })();
 
@@ -345,8 +336,8 @@ export function registerSignupRoutes(app: FastifyInstance, ctx: AppContext): voi
     return ok(paymentAnswer(orderId, order?.prepay_id ?? null, now), '下单成功');
   });
 
-  app.get('/signup/payOrderApp', { preHandler: requireLogin }, async (request) => {
-    const id = requireIdFrom(fieldsOf(request.query), ['id', 'orderId']);
+  route(app, ctx, endpoints.payOrderApp, async (request) => {
+    const id = requireIdFrom(request.query, ['id', 'orderId']);
     const now = ctx.now();
     orders.expire(now);
     const order = orderOfUser.get(id, request.userId);
@@ -361,8 +352,8 @@ export function registerSignupRoutes(app: FastifyInstance, ctx: AppContext): voi
     return ok(paymentAnswer(order.id, prepayId, now));
   });
 
-  app.get('/signup/getOrderStatus', { preHandler: requireLogin }, async (request) => {
-    const id = requireIdFrom(fieldsOf(request.query), ['id', 'orderId']);
+  route(app, ctx, endpoints.getOrderStatus, async (request) => {
+    const id = requireIdFrom(request.query, ['id', 'orderId']);
     orders.expire(ctx.now());
     const order = orderOfUser.get(id, request.userId);
     if (!order) throw new ApiError('订单不存在');

@@ -2,14 +2,17 @@ import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
 import type { AppContext } from '../context';
+import { simulatorEndpoints as endpoints } from '../contract/simulator';
 import { ApiError, ok } from '../http/envelope';
-import { fieldsOf, optionalString, requireString } from '../http/input';
+import { route } from '../http/route';
 import { SEED_OPENID } from '../seed';
 import { orderBook } from '../signup/orders';
 import { verifyPaySign, type PayRequest } from '../wechat/pay';
 import { wechatCodeDigest } from './account';
 
-// Stand-ins for the WeChat app, for the web build and the tests, which have none.
+// Stand-ins for the WeChat app, for the web build and the tests, which have none. They log
+// anyone in as any WeChat user and mark orders paid, so they are served only when
+// WECHAT_SIMULATOR=1 turns them on.
 
 export const AUTH_CODE_LIFETIME = 5 * 60;
 const SCOPES = ['snsapi_userinfo', 'snsapi_base'];
@@ -23,15 +26,11 @@ interface OrderRow {
 export function registerSimulatorRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  app.post('/simulator/wechat/authorize', async (request) => {
-    const body = fieldsOf(request.body);
-    const appId = requireString(body, 'appId', 64);
-    const scope = requireString(body, 'scope', 64);
+  route(app, ctx, endpoints.authorize, async (request) => {
+    const { appId, scope, state = '', nickname = '' } = request.body;
     if (!SCOPES.includes(scope)) throw new ApiError('授权范围无效');
-    const state = optionalString(body, 'state', 128) ?? '';
-    const openid = optionalString(body, 'openid', 64) || SEED_OPENID;
+    const openid = request.body.openid || SEED_OPENID;
     if (!/^[\w-]{6,64}$/.test(openid)) throw new ApiError('openid 无效');
-    const nickname = optionalString(body, 'nickname', 32) ?? '';
     const code = randomBytes(16).toString('hex');
     const now = ctx.now();
     db.prepare(
@@ -56,16 +55,8 @@ export function registerSimulatorRoutes(app: FastifyInstance, ctx: AppContext): 
   );
   const orders = orderBook(db);
 
-  app.post('/simulator/wechat/pay', async (request) => {
-    const body = fieldsOf(request.body);
-    const payRequest: PayRequest = {
-      partnerId: requireString(body, 'partnerId', 64),
-      prepayId: requireString(body, 'prepayId', 64),
-      nonceStr: requireString(body, 'nonceStr', 64),
-      timeStamp: requireString(body, 'timeStamp', 32),
-      package: requireString(body, 'package', 128),
-      sign: requireString(body, 'sign', 128),
-    };
+  route(app, ctx, endpoints.pay, async (request) => {
+    const payRequest: PayRequest = request.body;
     if (!verifyPaySign(ctx.secret, payRequest)) throw new ApiError('支付签名错误');
     const order = orderByPrepayId.get(payRequest.prepayId);
     if (!order) throw new ApiError('订单不存在');
@@ -73,7 +64,9 @@ export function registerSimulatorRoutes(app: FastifyInstance, ctx: AppContext): 
     if (order.order_status !== 0) throw new ApiError('订单已取消');
     const now = ctx.now();
     if (order.cancel_time && order.cancel_time <= now) throw new ApiError('订单已超时');
-    if (!orders.markPaid(order.id, now)) throw new ApiError('订单状态已变化');
+    const outcome = orders.markPaid(order.id, now);
+    if (outcome === 'full') throw new ApiError('该班级已满员，订单已取消');
+    if (outcome !== 'paid') throw new ApiError('订单状态已变化');
     return ok(null, '支付成功');
   });
 }

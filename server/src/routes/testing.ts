@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
+import { testingEndpoints as endpoints } from '../contract/testing';
 import { ApiError, ok } from '../http/envelope';
-import { fieldsOf, requireMobile } from '../http/input';
+import { route } from '../http/route';
 
 /** Registered only with SMS_CODE_PEEK=1: lets automated tests read the code "sent" by SMS. */
 export function registerTestRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/test/sms-code', async (request) => {
-    const code = ctx.smsPeek.get(requireMobile(fieldsOf(request.query)));
+  route(app, ctx, endpoints.smsCode, async (request) => {
+    const code = ctx.smsPeek.get(request.query.mobile);
     if (!code) throw new ApiError('没有待用的验证码');
     return ok({ code });
   });

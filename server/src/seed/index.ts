@@ -3,6 +3,10 @@ import type { Db } from '../db';
 import { ARTICLES } from './articles';
 import { CATEGORIES, LIVING_CLASSES, OFFLINE_CLASSES, ONLINE_COURSES, TEACHERS } from './catalogue';
 import { chinaDate, isoDate, onWeekday } from './dates';
+import { seedCentreAwards } from './jiaxiaotong2';
+import { seedJiaxiaotong1 } from './jiaxiaotong1';
+import { seedExam } from './exam';
+import { seedMyCourse } from './mycourse';
 import { seedLaterDiscounts, seedSignup } from './signup';
 
 // Demonstration data for local use. The seeded passwords are documented in server/README.md;
@@ -162,6 +166,10 @@ function hasMeta(db: Db, key: string): boolean {
 const LATER_SEEDS: [key: string, seed: (db: Db, now: number) => void][] = [
   ['seeded_signup_at', seedSignup],
   ['seeded_later_discounts_at', seedLaterDiscounts],
+  ['seeded_centre_awards_at', seedCentreAwards],
+  ['seeded_jiaxiaotong1_at', seedJiaxiaotong1],
+  ['seeded_mycourse_at', seedMyCourse],
+  ['seeded_exam_at', seedExam],
 ];
 
 /**

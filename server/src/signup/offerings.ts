@@ -1,6 +1,5 @@
 import type { Db } from '../db';
 import { ApiError } from '../http/envelope';
-import { optionalInt, type Fields } from '../http/input';
 
 /** A class (live online or in a classroom) or a recorded course. */
 export interface OfferingRef {
@@ -41,26 +40,53 @@ export interface OfferingRow {
 const TEACHER_COLUMNS =
   't.name AS teacher_name, t.avatar AS teacher_avatar, t.qualification, t.intro AS teacher_intro';
 
-/**
- * Classes and courses as one row source with the class columns; bound by nothing, so it can be
- * used as a sub-query with any WHERE clause.
- */
-export const OFFERINGS = `(
+const CLASS_ROWS = `
   SELECT id, type, name, title_image, detail_image, body, tags, price_cents,
          textbook_price_cents, signup_price_cents, grade, category_id, course_hour, lesson_start,
          lesson_end, week, start_time, end_time, seat_limit, current_count, address, is_signup,
          teacher_id, list_category, sort
-  FROM classes
-  UNION ALL
-  SELECT id, 2, name, title_image, detail_image, body, tags, price_cents, 0, 0, grade,
-         category_id, course_hour, '', '', NULL, '', '', 0, 0, '', is_signup, teacher_id,
+  FROM classes`;
+
+const COURSE_ROWS = `
+  SELECT id, 2 AS type, name, title_image, detail_image, body, tags, price_cents,
+         0 AS textbook_price_cents, 0 AS signup_price_cents, grade, category_id, course_hour,
+         '' AS lesson_start, '' AS lesson_end, NULL AS week, '' AS start_time, '' AS end_time,
+         0 AS seat_limit, 0 AS current_count, '' AS address, is_signup, teacher_id,
          list_category, sort
-  FROM courses)`;
+  FROM courses`;
+
+/**
+ * Classes and courses as one row source with the class columns; bound by nothing, so it can be
+ * used as a sub-query with any WHERE clause.
+ */
+export const OFFERINGS = `(${CLASS_ROWS} UNION ALL ${COURSE_ROWS})`;
+
+/** The offerings of one table only: a list of one kind needs no union. */
+export function offeringsOfKind(type: number): string {
+  return `(${type === 2 ? COURSE_ROWS : CLASS_ROWS})`;
+}
 
 /** Offerings as `o` with their teachers as `t`. */
 export const OFFERING_FROM = `${OFFERINGS} o LEFT JOIN teachers t ON t.id = o.teacher_id`;
 
 export const OFFERING_SELECT = `SELECT o.*, ${TEACHER_COLUMNS} FROM ${OFFERING_FROM}`;
+
+/** What a list card shows; lists leave out the long texts of the detail page. */
+export type ListRow = Omit<OfferingRow, 'body' | 'detail_image' | 'teacher_intro'>;
+
+const LIST_COLUMNS = `o.id, o.type, o.name, o.title_image, o.tags, o.price_cents,
+  o.textbook_price_cents, o.signup_price_cents, o.grade, o.category_id, o.course_hour,
+  o.lesson_start, o.lesson_end, o.week, o.start_time, o.end_time, o.seat_limit, o.current_count,
+  o.address, o.is_signup, t.name AS teacher_name, t.avatar AS teacher_avatar, t.qualification`;
+
+/** List rows of every kind, as `o` with their teachers as `t`. */
+export const LIST_SELECT = `SELECT ${LIST_COLUMNS} FROM ${OFFERING_FROM}`;
+
+/** List rows of one kind: one table, no union. */
+export function listSelectOfKind(type: number): string {
+  return `SELECT ${LIST_COLUMNS}
+    FROM ${offeringsOfKind(type)} o LEFT JOIN teachers t ON t.id = o.teacher_id`;
+}
 
 /** Lists show live classes first, then recorded courses, then classroom classes. */
 export const KIND_ORDER = 'CASE o.type WHEN 1 THEN 0 WHEN 2 THEN 1 ELSE 2 END';
@@ -76,10 +102,14 @@ export function offeringFinder(db: Db): (ref: OfferingRef) => OfferingRow | unde
 }
 
 /** The offering named by classId or courseId; a course wins when both are given. */
-export function readOfferingRef(fields: Fields): OfferingRef {
-  const courseId = optionalInt(fields, 'courseId', { min: 1 });
+export function readOfferingRef({
+  classId,
+  courseId,
+}: {
+  classId?: number;
+  courseId?: number;
+}): OfferingRef {
   if (courseId !== undefined) return { kind: 'course', id: courseId };
-  const classId = optionalInt(fields, 'classId', { min: 1 });
   if (classId !== undefined) return { kind: 'class', id: classId };
   throw new ApiError('缺少参数 classId');
 }

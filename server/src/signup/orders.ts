@@ -25,6 +25,18 @@ export function orderColumn(ref: OfferingRef): 'class_id' | 'course_id' {
   return ref.kind === 'class' ? 'class_id' : 'course_id';
 }
 
+export type PayOutcome = 'paid' | 'not-unpaid' | 'full';
+
+/** The sweep run before order reads; each statement is bound to the current time. */
+export const EXPIRY_SWEEP = {
+  due: `SELECT 1 FROM orders WHERE order_status = ${ORDER_UNPAID} AND cancel_time <= ? LIMIT 1`,
+  release: `UPDATE discounts SET order_id = NULL, used_time = NULL
+     WHERE order_id IN (SELECT id FROM orders
+                        WHERE order_status = ${ORDER_UNPAID} AND cancel_time <= ?)`,
+  cancel: `UPDATE orders SET order_status = ${ORDER_CANCELLED}
+     WHERE order_status = ${ORDER_UNPAID} AND cancel_time <= ?`,
+};
+
 /** The order rules shared by the enrolment routes and the payment simulator. */
 export function orderBook(db: Db) {
   const paidBefore = db
@@ -38,21 +50,30 @@ export function orderBook(db: Db) {
        WHERE class_id = ? AND user_id <> ? AND order_status = ${ORDER_UNPAID} AND cancel_time > ?`,
     )
     .pluck();
-  const releaseExpired = db.prepare<[number]>(
-    `UPDATE discounts SET order_id = NULL, used_time = NULL
-     WHERE order_id IN (SELECT id FROM orders
-                        WHERE order_status = ${ORDER_UNPAID} AND cancel_time <= ?)`,
+  const pendingOfClass = db
+    .prepare<[number, number], number>(
+      `SELECT COUNT(*) FROM orders
+       WHERE class_id = ? AND order_status = ${ORDER_UNPAID} AND cancel_time > ?`,
+    )
+    .pluck();
+  const seatsOf = db.prepare<[number], { seat_limit: number; current_count: number }>(
+    'SELECT seat_limit, current_count FROM classes WHERE id = ?',
   );
-  const cancelExpired = db.prepare<[number]>(
-    `UPDATE orders SET order_status = ${ORDER_CANCELLED}
-     WHERE order_status = ${ORDER_UNPAID} AND cancel_time <= ?`,
-  );
+  const expiryDue = db.prepare<[number], number>(EXPIRY_SWEEP.due).pluck();
+  const releaseExpired = db.prepare<[number]>(EXPIRY_SWEEP.release);
+  const cancelExpired = db.prepare<[number]>(EXPIRY_SWEEP.cancel);
   const setPaid = db.prepare<[number, number], { class_id: number | null }>(
     `UPDATE orders SET order_status = ${ORDER_PAID}, payment = 0, pay_time = ?
      WHERE id = ? AND order_status = ${ORDER_UNPAID} RETURNING class_id`,
   );
+  // A seat is taken only while one is free; a class without a limit (0) never fills.
   const takeSeat = db.prepare<[number]>(
-    'UPDATE classes SET current_count = current_count + 1 WHERE id = ?',
+    `UPDATE classes SET current_count = current_count + 1
+     WHERE id = ? AND (seat_limit <= 0 OR current_count < seat_limit)`,
+  );
+  const revertPaid = db.prepare<[number]>(
+    `UPDATE orders SET order_status = ${ORDER_CANCELLED}, payment = NULL, pay_time = NULL
+     WHERE id = ?`,
   );
   const releaseOf = db.prepare<[number]>(
     'UPDATE discounts SET order_id = NULL, used_time = NULL WHERE order_id = ?',
@@ -102,8 +123,23 @@ export function orderBook(db: Db) {
       return held >= offering.seat_limit;
     },
 
-    /** Cancels the unpaid orders whose payment window has closed and frees their discounts. */
+    /**
+     * Whether a class has no seat for one more order: the paid seats and every unpaid order
+     * within its payment window hold one, the caller's own included. Run it in the transaction
+     * that creates the order, after the order it replaces is cancelled.
+     */
+    noSeatLeft(classId: number, now: number): boolean {
+      const seats = seatsOf.get(classId);
+      if (!seats || seats.seat_limit <= 0) return false;
+      return seats.current_count + (pendingOfClass.get(classId, now) ?? 0) >= seats.seat_limit;
+    },
+
+    /**
+     * Cancels the unpaid orders whose payment window has closed and frees their discounts. It
+     * is called before every order read, so the usual case (nothing due) is one index probe.
+     */
     expire(now: number): void {
+      if (expiryDue.get(now) === undefined) return;
       db.transaction(() => {
         releaseExpired.run(now);
         cancelExpired.run(now);
@@ -118,13 +154,20 @@ export function orderBook(db: Db) {
       }
     },
 
-    /** Marks an unpaid order paid by WeChat; false when it was not unpaid. */
-    markPaid(orderId: number, now: number): boolean {
-      return db.transaction(() => {
+    /**
+     * Marks an unpaid order paid by WeChat and gives it its seat, in one transaction. An order
+     * that finds its class full is cancelled and its discounts are freed.
+     */
+    markPaid(orderId: number, now: number): PayOutcome {
+      return db.transaction((): PayOutcome => {
         const paid = setPaid.get(now, orderId);
-        if (!paid) return false;
-        if (paid.class_id !== null) takeSeat.run(paid.class_id);
-        return true;
+        if (!paid) return 'not-unpaid';
+        if (paid.class_id !== null && takeSeat.run(paid.class_id).changes !== 1) {
+          revertPaid.run(orderId);
+          releaseOf.run(orderId);
+          return 'full';
+        }
+        return 'paid';
       })();
     },
   };

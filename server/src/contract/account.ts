@@ -1,0 +1,54 @@
+import { endpoint } from './endpoint';
+import { Flag, Mobile, Text, Type, type Static } from './schema';
+
+export const TokenRecord = Type.Object({ token: Type.String() });
+export type TokenRecord = Static<typeof TokenRecord>;
+
+export const Password = Text(128);
+export const SmsCode = Text(16);
+
+export const accountEndpoints = {
+  appLogin: endpoint({
+    method: 'POST',
+    url: '/account/appLogin',
+    summary: 'Log in with a user name or mobile number and a password',
+    body: Type.Object({
+      username: Type.Optional(Text(64)),
+      password: Type.Optional(Password),
+    }),
+    data: TokenRecord,
+  }),
+  wechatLogin: endpoint({
+    method: 'GET',
+    url: '/account/wechatLogin',
+    summary: 'Log in with a WeChat authorisation code',
+    querystring: Type.Object({ code: Text(128), state: Type.Optional(Text(128)) }),
+    data: TokenRecord,
+  }),
+  codeApp: endpoint({
+    method: 'POST',
+    url: '/account/codeApp',
+    summary: 'Send an SMS code: for registration (exist false) or a password reset (exist true)',
+    body: Type.Object({ mobile: Mobile, exist: Flag }),
+    data: Type.Null(),
+  }),
+  mobileLogin: endpoint({
+    method: 'POST',
+    url: '/account/mobileLogin',
+    summary: 'Register with a mobile number, its SMS code and a password',
+    body: Type.Object({ mobile: Mobile, code: SmsCode, password: Password }),
+    data: TokenRecord,
+  }),
+  resetByMobile: endpoint({
+    method: 'POST',
+    url: '/account/resetByMobile',
+    summary: 'Set a new password with an SMS code; older tokens stop working',
+    body: Type.Object({
+      mobile: Mobile,
+      code: SmsCode,
+      password: Password,
+      confirmPassword: Password,
+    }),
+    data: Type.Null(),
+  }),
+};

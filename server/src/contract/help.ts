@@ -1,0 +1,47 @@
+import { endpoint } from './endpoint';
+import { Id, Text, Type, type Static } from './schema';
+
+export const FEEDBACK_CONTENT_MAX = 500;
+
+export const HelpRecord = Type.Object({
+  id: Type.Integer(),
+  question: Type.String(),
+  /** Parts separated by the full-width semicolon "；". */
+  answer: Type.String(),
+});
+
+export const SuggestionTypeRecord = Type.Object({ id: Type.Integer(), name: Type.String() });
+
+export type HelpRecord = Static<typeof HelpRecord>;
+export type SuggestionTypeRecord = Static<typeof SuggestionTypeRecord>;
+
+export const helpEndpoints = {
+  questions: endpoint({
+    method: 'GET',
+    url: '/common/signup/help',
+    summary: 'The frequent questions and their answers',
+    data: Type.Array(HelpRecord),
+  }),
+  suggestionTypes: endpoint({
+    method: 'GET',
+    url: '/common/signup/suggestionType',
+    summary: 'The kinds of feedback',
+    data: Type.Array(SuggestionTypeRecord),
+  }),
+  suggestion: endpoint({
+    method: 'POST',
+    url: '/signup/suggestion',
+    summary: 'Send feedback, with an optional picture (a key from /upload, folder feedback)',
+    login: true,
+    body: Type.Object({
+      type: Id,
+      // Counted in characters by the handler; the length here only bounds the input.
+      content: Text(FEEDBACK_CONTENT_MAX * 4, { multiline: true }),
+      /** A phone number to call back. */
+      mobile: Text(40),
+      contact: Type.Optional(Text(100)),
+      images_url: Type.Optional(Text(500)),
+    }),
+    data: Type.Null(),
+  }),
+};

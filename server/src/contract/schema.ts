@@ -1,0 +1,75 @@
+import { Type, type Static, type TSchema } from 'typebox';
+
+// The building blocks of the wire contract. Inputs are lenient in the ways the app needs:
+// query values arrive as text and are coerced by the validator ("12" is the id 12), and a
+// blank field ('' or null) counts as absent, except an empty text marked `x-blank-kept`, which
+// the handler refuses itself (a name cleared is not a name left out). Messages for refused
+// inputs are read from `x-refusal` where a field has its own.
+
+export { Type, type Static, type TSchema };
+
+/** Control characters (but tab, line feed and carriage return in multi-line text). */
+export const SINGLE_LINE = '^[^\\u0000-\\u001f\\u007f]*$';
+export const MULTI_LINE = '^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f]*$';
+
+/** Annotation on a text field: '' reaches the handler instead of counting as absent. */
+export const BLANK_KEPT = 'x-blank-kept';
+
+/** A line of text the client types; control characters are refused. */
+export function Text(
+  maxLength: number,
+  options: { multiline?: boolean; blankKept?: boolean } = {},
+) {
+  return Type.String({
+    maxLength,
+    pattern: options.multiline ? MULTI_LINE : SINGLE_LINE,
+    ...(options.blankKept ? { [BLANK_KEPT]: true } : {}),
+  });
+}
+
+/** A record id: a positive integer, given as a number or numeric text. */
+export const Id = Type.Integer({ minimum: 1 });
+
+/** An id that may be left out or given as 0 for none. */
+export const OptionalRef = Type.Optional(Type.Integer({ minimum: 0 }));
+
+/** An integer within a range, given as a number or numeric text. */
+export function Int(range: { minimum?: number; maximum?: number } = {}) {
+  return Type.Integer(range);
+}
+
+/** true/false, 1/0 or their text forms. */
+export const Flag = Type.Union([Type.Boolean(), Type.Integer({ minimum: 0, maximum: 1 })]);
+
+export const MOBILE_PATTERN = '^1[3-9]\\d{9}$';
+
+/** A mainland mobile number. */
+export const Mobile = Type.String({
+  maxLength: 20,
+  pattern: MOBILE_PATTERN,
+  'x-refusal': '手机号格式不正确',
+});
+
+export const PageQuery = {
+  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 1_000_000 })),
+  size: Type.Optional(Type.Integer({ minimum: 1 })),
+};
+
+/** A value that may be null on the wire, kept as one JSON type list for a fast serialiser. */
+export function Nullable<T extends TSchema & { type: string }>(schema: T) {
+  return Type.Unsafe<Static<T> | null>({ ...schema, type: [schema.type, 'null'] });
+}
+
+/** One page of a paged list. */
+export function Page<T extends TSchema>(row: T) {
+  return Type.Object({ rows: Type.Array(row), count: Type.Integer() });
+}
+
+/** Amounts are answered as yuan text with two decimals: "199.00". */
+export const Yuan = Type.String({ pattern: '^\\d+\\.\\d{2}$' });
+
+/** A full picture or link address, or '' for none. */
+export const Url = Type.String();
+
+/** Unix seconds. */
+export const Seconds = Type.Integer();

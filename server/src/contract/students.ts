@@ -1,0 +1,44 @@
+import { endpoint } from './endpoint';
+import { Id, Int, Text, Type } from './schema';
+
+export const MAX_STUDENTS = 10;
+
+// The handler names a missing or blank name and school itself; the birthday's latest day
+// depends on the clock, so the handler checks its range.
+const StudentFields = {
+  name: Type.Optional(Text(20, { blankKept: true })),
+  school_name: Type.Optional(Text(50, { blankKept: true })),
+  /** 0 undisclosed, 1 boy, 2 girl. */
+  gender: Int({ minimum: 0, maximum: 2 }),
+  grade: Int({ minimum: 1, maximum: 12 }),
+  /** Unix seconds. */
+  birthday: Int(),
+  is_default: Type.Optional(Int({ minimum: 0, maximum: 1 })),
+};
+
+const Saved = Type.Object({ id: Type.Integer() });
+
+export const studentEndpoints = {
+  create: endpoint({
+    method: 'POST',
+    url: '/jiaxiaotong/student/create',
+    summary: 'Add a pupil to the family (at most ten)',
+    login: true,
+    body: Type.Object(StudentFields),
+    data: Saved,
+  }),
+  update: endpoint({
+    method: 'POST',
+    url: '/jiaxiaotong/student/update',
+    summary: "Change a pupil's form fields; a field left out keeps its value",
+    login: true,
+    body: Type.Object({
+      id: Id,
+      ...StudentFields,
+      gender: Type.Optional(StudentFields.gender),
+      grade: Type.Optional(StudentFields.grade),
+      birthday: Type.Optional(StudentFields.birthday),
+    }),
+    data: Saved,
+  }),
+};

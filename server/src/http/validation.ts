@@ -1,0 +1,33 @@
+import type { FastifySchemaValidationError } from 'fastify/types/schema';
+
+import { MULTI_LINE, SINGLE_LINE } from '../contract/schema';
+
+/** Annotation on a field's schema: the message that refuses a wrong value of it. */
+export const REFUSAL_KEYWORD = 'x-refusal';
+
+type SchemaError = FastifySchemaValidationError & { parentSchema?: Record<string, unknown> };
+
+function fieldName(error: SchemaError): string {
+  if (error.keyword === 'required') {
+    return String((error.params as { missingProperty?: unknown }).missingProperty ?? '');
+  }
+  // "/awardIds/0" is the field awardIds.
+  return error.instancePath.split('/')[1] ?? '';
+}
+
+/** A refused input as the one Chinese sentence the app shows, naming the field. */
+export function validationMessage(errors: FastifySchemaValidationError[]): string {
+  const error = errors[0] as SchemaError | undefined;
+  if (!error) return '请求格式错误';
+  const name = fieldName(error);
+  if (!name) return '请求格式错误';
+  if (error.keyword === 'required') return `缺少参数 ${name}`;
+  const own = error.parentSchema?.[REFUSAL_KEYWORD];
+  if (typeof own === 'string') return own;
+  if (error.keyword === 'maxLength') return `参数 ${name} 过长`;
+  if (error.keyword === 'pattern') {
+    const pattern = (error.params as { pattern?: unknown }).pattern;
+    if (pattern === SINGLE_LINE || pattern === MULTI_LINE) return `参数 ${name} 含有无效字符`;
+  }
+  return `参数 ${name} 无效`;
+}
