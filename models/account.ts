@@ -1,5 +1,7 @@
 import type { ApiResult, Payload } from '../services/apiResult';
 import { Services } from '../services/services';
+import { dataOf, record, text, type Decoder } from './decode';
+import { articleRecord, studentRecord, userInfo } from './recordDecoders';
 import type { ArticleRecord, StudentRecord, UserInfo } from './records';
 import { defineModel, type Action } from './store/defineModel';
 
@@ -16,6 +18,13 @@ export interface AccountState {
 
 export interface TokenAnswer {
   token: string;
+}
+
+const tokenAnswer: Decoder<TokenAnswer> = record({ token: text });
+
+/** The log-in answers as they came, but with `data` only when it holds a token. */
+function withToken(result: ApiResult): ApiResult<TokenAnswer> {
+  return { ...result, data: dataOf(result, tokenAnswer) };
 }
 
 const initial: AccountState = {
@@ -37,21 +46,21 @@ export const account = defineModel({
       action: Action<{ username: string; password: string }>,
       { call },
     ): Promise<ApiResult<TokenAnswer>> {
-      return call(Services.login, action.payload);
+      return withToken(await call(Services.login, action.payload));
     },
     async wechatLogin(
       action: Action<{ code: string; state?: string }>,
       { call },
     ): Promise<ApiResult<TokenAnswer>> {
-      return call(Services.wechatLogin, action.payload);
+      return withToken(await call(Services.wechatLogin, action.payload));
     },
     async getCurrentUser(action: Action<Payload | undefined>, { call, put }) {
-      const result = await call(Services.currentUser, action.payload);
-      if (result.code === 1) await put({ type: 'save', payload: { userInfo: result.data } });
+      const user = dataOf(await call(Services.currentUser, action.payload), userInfo);
+      if (user) await put({ type: 'save', payload: { userInfo: user } });
     },
     async student(action: Action<{ id: number | string }>, { call, put }) {
-      const result = await call(Services.queryStudent, action.payload);
-      if (result.code === 1) await put({ type: 'save', payload: { student: result.data } });
+      const found = dataOf(await call(Services.queryStudent, action.payload), studentRecord);
+      if (found) await put({ type: 'save', payload: { student: found } });
     },
     // The same endpoint sends both codes; `exist` says which, whatever the caller put in.
     async sendRegisterCode(action: Action<{ mobile: string }>, { call }): Promise<ApiResult> {
@@ -70,11 +79,11 @@ export const account = defineModel({
       action: Action<{ code: string; mobile: string; password: string }>,
       { call },
     ): Promise<ApiResult<TokenAnswer>> {
-      return call(Services.registerLogin, action.payload);
+      return withToken(await call(Services.registerLogin, action.payload));
     },
     async getPrivacy(action: Action<{ id: number }>, { call, put }) {
-      const result = await call(Services.getArticle, action.payload);
-      if (result.code === 1) await put({ type: 'save', payload: { privacy: result.data } });
+      const article = dataOf(await call(Services.getArticle, action.payload), articleRecord);
+      if (article) await put({ type: 'save', payload: { privacy: article } });
     },
   },
 });

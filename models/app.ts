@@ -1,4 +1,5 @@
 import { Services } from '../services/services';
+import { dataOf, list, num, record, text, withDefault, type Decoder } from './decode';
 import type { Banner } from './records';
 import { defineModel, type Action } from './store/defineModel';
 
@@ -6,13 +7,18 @@ export interface AppState {
   banners: Banner[];
 }
 
+// A banner without a picture cannot be drawn; one without an address just opens nothing.
+const banner: Decoder<Banner> = record({ id: num, image: text, url: withDefault(text, '') });
+const banners = list(banner);
+
 export const app = defineModel({
   namespace: 'app',
   state: { banners: [] } as AppState,
   effects: {
     async queryBanners(action: Action<{ id: number }>, { call, put }) {
       const result = await call(Services.getBanners, action.payload);
-      if (result.code === 1) await put({ type: 'save', payload: { banners: result.data } });
+      const rows = dataOf(result, banners);
+      if (rows) await put({ type: 'save', payload: { banners: rows } });
     },
   },
   // The banners are fetched once per process, logged in or not.

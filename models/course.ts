@@ -1,7 +1,22 @@
 import type { ApiResult, Payload } from '../services/apiResult';
 import { Services } from '../services/services';
+import {
+  bool,
+  dataOf,
+  INVALID,
+  list,
+  num,
+  numOrText,
+  optional,
+  record,
+  text,
+  unknownValue,
+  withDefault,
+  type Decoder,
+} from './decode';
 import type { ArticleRecord, CourseRecord } from './records';
 import { loadCoursePage } from './coursePage';
+import { articleRecord } from './recordDecoders';
 import type { RootState } from './index';
 import { defineModel, type Action } from './store/defineModel';
 
@@ -92,7 +107,7 @@ export type EnrolmentQuery = { studentId: RecordId; classId?: RecordId; courseId
 export interface CourseSummary {
   title?: string;
   time?: string;
-  is_need_address?: number;
+  is_need_address?: number | string;
   [field: string]: unknown;
 }
 
@@ -104,11 +119,91 @@ export interface OrderStatus {
   [field: string]: unknown;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+// Server records that go back to the server or are shown field by field keep their other
+// fields; the fields the screens read are checked.
+const offering = record(
+  {
+    name: optional(text),
+    body: optional(text),
+    detail_image: optional(text),
+    total_price: optional(numOrText),
+    is_full: optional(num),
+    is_signup: optional(num),
+  },
+  { keepOthers: true },
+);
 
-const listOf = (value: unknown): Record<string, unknown>[] =>
-  Array.isArray(value) ? value.filter(isRecord) : [];
+const bindInfo = record({
+  isBind: withDefault(bool, false),
+  children: list(
+    record(
+      { id: numOrText, name: withDefault(text, ''), gender: optional(num) },
+      { keepOthers: true },
+    ),
+  ),
+});
+
+/** The full prediction is 0 or 1 and nothing else. */
+const fullFlag: Decoder<number> = (raw) => (raw === 0 || raw === 1 ? raw : INVALID);
+
+const categories = list(record({ id: num, name: text }));
+
+// The price is the one thing a price record is for.
+const orderPrice = record(
+  {
+    amount: numOrText,
+    price: optional(numOrText),
+    textbook_price: optional(numOrText),
+    signup_price: optional(numOrText),
+    is_old_student: optional(num),
+  },
+  { keepOthers: true },
+);
+
+const courseSummary: Decoder<CourseSummary> = record(
+  { title: text, time: optional(text), is_need_address: optional(numOrText) },
+  { keepOthers: true },
+);
+
+const delivery = record(
+  {
+    province: optional(text),
+    city: optional(text),
+    county: optional(text),
+    address: optional(text),
+    name: optional(text),
+    phone: optional(text),
+  },
+  { keepOthers: true },
+);
+
+const discountRows = list(
+  record(
+    {
+      id: numOrText,
+      card_type: optional(numOrText),
+      card_name: optional(text),
+      award_money: optional(numOrText),
+    },
+    { keepOthers: true },
+  ),
+);
+
+const orderStatus: Decoder<OrderStatus> = record(
+  { order_status: optional(num), payment: optional(numOrText), pay_time: optional(numOrText) },
+  { keepOthers: true },
+);
+
+/** The creation answer; without an order id there is nothing to pay or to show. */
+const createdOrder = record({ orderId: numOrText, info: optional(unknownValue) });
+
+export type CreatedOrder = { orderId: RecordId; info?: unknown };
+
+/** What an effect hands back "whatever the code": the decoded data, nothing when none came. */
+function decodedOrNothing<T>(data: unknown, decoder: Decoder<T>): T | undefined {
+  const value = data === undefined ? INVALID : decoder(data);
+  return value === INVALID ? undefined : value;
+}
 
 const courseList = (state: RootState) => state.course.courseList;
 
@@ -117,44 +212,30 @@ export const course = defineModel({
   state: initial,
   effects: {
     async queryBindInfo(_action: Action<undefined>, { call, put }) {
-      const result = await call(Services.getBindInfo);
-      if (result.code !== 1) return true;
-      const data: unknown = result.data;
-      const info = isRecord(data) ? data : {};
+      const info = dataOf(await call(Services.getBindInfo), bindInfo);
+      if (!info) return true;
       await put({
         type: 'save',
-        payload: {
-          isOpened: true,
-          isBind: info.isBind as boolean,
-          children: listOf(info.children),
-        },
+        payload: { isOpened: true, isBind: info.isBind, children: info.children },
       });
-      return data;
+      return info;
     },
     async getCourse(action: Action<{ id: RecordId }>, { call, put }) {
-      const result = await call(Services.getCourseDetail, action.payload);
-      if (result.code !== 1) return true;
-      await put({
-        type: 'save',
-        payload: { courseDetail: isRecord(result.data) ? result.data : {} },
-      });
-      return result.data as unknown;
+      const detail = dataOf(await call(Services.getCourseDetail, action.payload), offering);
+      if (!detail) return true;
+      await put({ type: 'save', payload: { courseDetail: detail } });
+      return detail;
     },
     async getClass(action: Action<{ id: RecordId }>, { call, put }) {
-      const result = await call(Services.getClassDetail, action.payload);
-      if (result.code !== 1) return true;
-      await put({
-        type: 'save',
-        payload: { courseDetail: isRecord(result.data) ? result.data : {} },
-      });
-      return result.data as unknown;
+      const detail = dataOf(await call(Services.getClassDetail, action.payload), offering);
+      if (!detail) return true;
+      await put({ type: 'save', payload: { courseDetail: detail } });
+      return detail;
     },
     async queryCourseClassCategory(_action: Action<undefined>, { call, put }) {
-      const result: ApiResult<{ id: number; name: string }[]> = await call(
-        Services.getCourseCategory,
-      );
-      if (result.code !== 1) return;
-      const courseCategory: CategoryEntry[] = (result.data ?? []).map(({ id, name }) => ({
+      const rows = dataOf(await call(Services.getCourseCategory), categories);
+      if (!rows) return;
+      const courseCategory: CategoryEntry[] = rows.map(({ id, name }) => ({
         id,
         title: name,
         checked: false,
@@ -186,72 +267,62 @@ export const course = defineModel({
       await loadCoursePage(Services.getOnlineCourses, 'replace', action.payload, courseList, tools);
     },
     async getClassIsFull(action: Action<{ id: RecordId }>, { call, put }) {
-      const result = await call(Services.getClassIsFull, action.payload);
-      if (result.code !== 1) return;
-      await put({ type: 'save', payload: { isFull: result.data as number } });
+      const isFull = dataOf(await call(Services.getClassIsFull, action.payload), fullFlag);
+      if (isFull !== undefined) await put({ type: 'save', payload: { isFull } });
     },
     async getOrderPrice(action: Action<EnrolmentQuery>, { call, put }) {
-      const result = await call(Services.getOrderPrice, action.payload);
-      if (result.code === 1) {
-        const orderInfo = isRecord(result.data) ? result.data : {};
-        await put({
-          type: 'save',
-          payload: { orderInfo, originalPrice: orderInfo.amount as number | string },
-        });
+      const orderInfo = dataOf(await call(Services.getOrderPrice, action.payload), orderPrice);
+      if (orderInfo) {
+        await put({ type: 'save', payload: { orderInfo, originalPrice: orderInfo.amount } });
       }
       return true;
     },
-    async createOrder(action: Action<Payload>, { call }): Promise<ApiResult> {
-      return call(Services.createAppOrder, action.payload);
+    async createOrder(action: Action<Payload>, { call }): Promise<ApiResult<CreatedOrder>> {
+      const result = await call(Services.createAppOrder, action.payload);
+      return { ...result, data: dataOf(result, createdOrder) };
     },
     async getCourseInfo(
       action: Action<{ classId?: RecordId; courseId?: RecordId }>,
       { call, put },
     ): Promise<CourseSummary | undefined> {
       const result = await call(Services.getCourseInfo, action.payload);
-      if (result.code === 1) {
-        await put({
-          type: 'save',
-          payload: { courseInfo: isRecord(result.data) ? result.data : {} },
-        });
-      }
-      return result.data as CourseSummary | undefined;
+      const courseInfo = dataOf(result, courseSummary);
+      if (courseInfo) await put({ type: 'save', payload: { courseInfo } });
+      return decodedOrNothing(result.data, courseSummary);
     },
     // The server answers null when the family has no address yet; an empty record stands for it.
     async getDeliveryInfo(_action: Action<undefined>, { call, put }) {
       const result = await call(Services.getDeliveryInfo);
       if (result.code !== 1) return;
-      await put({
-        type: 'save',
-        payload: { deliveryInfo: isRecord(result.data) ? result.data : {} },
-      });
+      const empty = result.data === undefined || result.data === null || result.data === '';
+      const deliveryInfo = empty ? {} : dataOf(result, delivery);
+      if (deliveryInfo) await put({ type: 'save', payload: { deliveryInfo } });
     },
     // Whatever the sender names, the agreement shown before paying is always the same article.
     async getSignupClause(_action: Action<{ id?: number } | undefined>, { call, put }) {
-      const result: ApiResult<ArticleRecord> = await call(Services.getArticle, {
-        id: SIGNUP_CLAUSE_ID,
-      });
-      if (result.code !== 1) return;
-      await put({ type: 'save', payload: { signupClause: result.data ?? {} } });
+      const result = await call(Services.getArticle, { id: SIGNUP_CLAUSE_ID });
+      const signupClause = dataOf(result, articleRecord);
+      if (signupClause) await put({ type: 'save', payload: { signupClause } });
     },
     async getAvailableDiscount(
       action: Action<{ studentId: RecordId; classId?: RecordId }>,
       { call, put },
     ) {
       const result = await call(Services.getAvailableDiscount, action.payload);
-      if (result.code === 1) {
+      const rows = dataOf(result, discountRows);
+      if (rows) {
         // Fresh records every time: no tick survives from an earlier Pay screen.
-        const discounts = listOf(result.data).map((row) => ({ ...row, checked: false }));
+        const discounts = rows.map((row) => ({ ...row, checked: false }));
         await put({ type: 'save', payload: { discounts } });
       }
-      return result.data as unknown;
+      return decodedOrNothing(result.data, discountRows);
     },
     async getOrderStatus(
       action: Action<{ id: RecordId }>,
       { call },
     ): Promise<{ code: number; data?: OrderStatus }> {
-      const result: ApiResult<OrderStatus> = await call(Services.getOrderStatus, action.payload);
-      return { code: result.code, data: result.data };
+      const result = await call(Services.getOrderStatus, action.payload);
+      return { code: result.code, data: decodedOrNothing(result.data, orderStatus) };
     },
     async saveInfo(action: Action<Partial<CourseState>>, { put }) {
       await put({ type: 'save', payload: action.payload });

@@ -1,7 +1,11 @@
-import type { ApiResult, ServiceFunction } from '../services/apiResult';
+import type { ServiceFunction } from '../services/apiResult';
+import { dataOf, page } from './decode';
 import type { RootState } from './index';
-import type { CourseRecord, Page } from './records';
+import { courseRecord } from './recordDecoders';
+import type { CourseRecord } from './records';
 import type { EffectTools } from './store/defineModel';
+
+export const coursePage = page(courseRecord);
 
 /**
  * Fetches one page of courses and saves it with the reported count: 'replace' for a first page,
@@ -15,9 +19,8 @@ export async function loadCoursePage(
   currentList: (state: RootState) => CourseRecord[],
   { call, put, select }: EffectTools,
 ): Promise<void> {
-  const result: ApiResult<Page<CourseRecord>> = await call(service, payload);
-  if (result.code !== 1) return;
-  const rows = result.data?.rows ?? [];
-  const courseList = mode === 'append' ? [...select(currentList), ...rows] : rows;
-  await put({ type: 'save', payload: { courseList, courseCount: result.data?.count ?? 0 } });
+  const answer = dataOf(await call(service, payload), coursePage);
+  if (!answer) return;
+  const courseList = mode === 'append' ? [...select(currentList), ...answer.rows] : answer.rows;
+  await put({ type: 'save', payload: { courseList, courseCount: answer.count } });
 }

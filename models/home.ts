@@ -1,7 +1,8 @@
-import type { ApiResult } from '../services/apiResult';
 import { Services } from '../services/services';
-import type { ArticleRecord, CourseRecord, Page } from './records';
-import { loadCoursePage } from './coursePage';
+import { bool, dataOf, list, num, numOrText, record, text, withDefault } from './decode';
+import type { ArticleRecord, CourseRecord } from './records';
+import { coursePage, loadCoursePage } from './coursePage';
+import { articleRecord } from './recordDecoders';
 import type { RootState } from './index';
 import { defineModel, type Action } from './store/defineModel';
 
@@ -22,8 +23,8 @@ export interface Advertising {
   id: number;
   image_url: string;
   /** "1" a class, "2" a course, anything else a web page. */
-  type: string;
-  type_id: number;
+  type: string | number;
+  type_id: number | string;
   url: string;
   is_top: boolean;
 }
@@ -60,6 +61,27 @@ const initial: HomeState = {
   advertisings: [],
 };
 
+const recommendCourses = list<RecommendCourse>(
+  record({
+    id: num,
+    type: withDefault(num, 0),
+    name: withDefault(text, ''),
+    select_image: withDefault(text, ''),
+  }),
+);
+
+// An advertisement without a picture has nothing to show; the rest may be missing.
+const advertisings = list<Advertising>(
+  record({
+    id: withDefault(num, 0),
+    image_url: text,
+    type: withDefault(numOrText, ''),
+    type_id: withDefault(numOrText, ''),
+    url: withDefault(text, ''),
+    is_top: withDefault(bool, false),
+  }),
+);
+
 export type PageQuery = { page: number; size: number };
 export type CategoryQuery = { size: number; category: number };
 
@@ -70,13 +92,12 @@ export const home = defineModel({
   state: initial,
   effects: {
     async queryRecommendCourses(_action: Action<undefined>, { call, put }) {
-      const result: ApiResult<RecommendCourse[]> = await call(Services.getRecommendCourse);
-      if (result.code === 1)
-        await put({ type: 'save', payload: { recommendCourses: result.data } });
+      const rows = dataOf(await call(Services.getRecommendCourse), recommendCourses);
+      if (rows) await put({ type: 'save', payload: { recommendCourses: rows } });
     },
     async queryAdvertising(_action: Action<undefined>, { call, put }) {
-      const result: ApiResult<Advertising[]> = await call(Services.getAdvertising);
-      if (result.code === 1) await put({ type: 'save', payload: { advertisings: result.data } });
+      const rows = dataOf(await call(Services.getAdvertising), advertisings);
+      if (rows) await put({ type: 'save', payload: { advertisings: rows } });
     },
     async queryLivingCoursesFirst(action: Action<PageQuery>, tools) {
       await loadCoursePage(Services.getLivingCourses, 'replace', action.payload, homeList, tools);
@@ -98,25 +119,17 @@ export const home = defineModel({
     },
     // The article screen opens after this whatever happened, so it always completes with true.
     async queryArticle(action: Action<{ id: number }>, { call, put }): Promise<true> {
-      const result: ApiResult<ArticleRecord> = await call(Services.getArticle, action.payload);
-      if (result.code === 1) await put({ type: 'save', payload: { article: result.data } });
+      const article = dataOf(await call(Services.getArticle, action.payload), articleRecord);
+      if (article) await put({ type: 'save', payload: { article } });
       return true;
     },
     async getPulpit(action: Action<CategoryQuery>, { call, put }) {
-      const result: ApiResult<Page<CourseRecord>> = await call(
-        Services.getCourseByCategory,
-        action.payload,
-      );
-      if (result.code === 1)
-        await put({ type: 'save', payload: { pulpit: result.data?.rows ?? [] } });
+      const answer = dataOf(await call(Services.getCourseByCategory, action.payload), coursePage);
+      if (answer) await put({ type: 'save', payload: { pulpit: answer.rows } });
     },
     async getActivity(action: Action<CategoryQuery>, { call, put }) {
-      const result: ApiResult<Page<CourseRecord>> = await call(
-        Services.getCourseByCategory,
-        action.payload,
-      );
-      if (result.code === 1)
-        await put({ type: 'save', payload: { activity: result.data?.rows ?? [] } });
+      const answer = dataOf(await call(Services.getCourseByCategory, action.payload), coursePage);
+      if (answer) await put({ type: 'save', payload: { activity: answer.rows } });
     },
     async saveInfo(action: Action<Partial<HomeState>>, { put }): Promise<true> {
       await put({ type: 'save', payload: action.payload });

@@ -5,7 +5,42 @@ import {
   removeAsyncStorageValue,
   setAsyncStorageValue,
 } from '../services/storage';
-import type { MessageRecord, Page, StudentRecord } from './records';
+import {
+  billClassAnswer,
+  coupons,
+  helpApplyPage,
+  helps,
+  scholarshipPage,
+  scorePage,
+} from './centreDecoders';
+import {
+  dataOf,
+  list,
+  listOnly,
+  optional,
+  page,
+  record,
+  text,
+  INVALID,
+  isRecord,
+  num,
+  type Decoder,
+  type Invalid,
+} from './decode';
+import { messageRecord, studentRecord } from './recordDecoders';
+import { orderList, orderRecord } from './orderDecoder';
+import type {
+  AppRelease,
+  BillClass,
+  CouponRecord,
+  HelpApplyRecord,
+  HelpRecord,
+  MessageRecord,
+  OrderRecord,
+  ScholarshipRecord,
+  ScoreRecord,
+  StudentRecord,
+} from './records';
 import { defineModel, type Action } from './store/defineModel';
 
 export const STUDENT_ID_KEY = 'studentId';
@@ -18,24 +53,67 @@ export interface AreaRow {
 
 export type AreaChoice = AreaRow & { checked: boolean };
 
+/** The lists of the selected pupil: the stored id as text, and every row at once. */
+export interface PupilList {
+  studentId: string;
+  size: number;
+}
+
+export interface HelpApplication {
+  assetUrl: string;
+  /** 1 serious illness, 2 single-parent family, 3 other. */
+  type: 1 | 2 | 3;
+  content: string;
+  studentId: string;
+}
+
+export interface InvoiceRequest {
+  /** 1 a person, 2 a company. */
+  type: 1 | 2;
+  id: number;
+  payee: string;
+  taxcode: string;
+  email: string;
+}
+
+/** One change of the profile; the nickname is written under `user_nickname`. */
+export type UserChange =
+  { avatar: string } | { realname: string } | { user_nickname: string } | { sex: 0 | 1 | 2 };
+
 export interface JiaxiaotongState {
   loading: boolean;
-  orders: Record<string, unknown>[];
-  orderDetail: Record<string, unknown>;
+  orders: OrderRecord[];
+  orderDetail: Partial<OrderRecord>;
   messages: MessageRecord[];
   students: StudentRecord[];
   student: Partial<StudentRecord>;
-  scores: Record<string, unknown>[];
-  scholarships: Record<string, unknown>[];
-  discounts: Record<string, unknown>[];
-  billClasses: Record<string, unknown>[];
-  helps: Record<string, unknown>[];
-  helpApply: Record<string, unknown>[];
+  scores: ScoreRecord[];
+  scholarships: ScholarshipRecord[];
+  discounts: CouponRecord[];
+  billClasses: BillClass[];
+  helps: HelpRecord[];
+  helpApply: HelpApplyRecord[];
   areaCodes: AreaRow[];
   currentProvince: AreaChoice[];
   currentCity: AreaChoice[];
   currentArea: AreaChoice[];
 }
+
+// A pupil list that is no list at all says nothing about the family: only an empty list may
+// remove the selected pupil.
+const studentList = listOnly(studentRecord);
+const messagePage = page(messageRecord);
+
+// Declared as a function so the tree's decoder can refer to itself.
+function areaRow(raw: unknown): AreaRow | Invalid {
+  return areaFields(raw);
+}
+const areaFields: Decoder<AreaRow> = record({
+  label: text,
+  value: text,
+  children: optional(list(areaRow)),
+});
+const areaTree = list<AreaRow>(areaRow);
 
 const initial: JiaxiaotongState = {
   loading: false,
@@ -77,8 +155,10 @@ export const jiaxiaotong = defineModel({
   effects: {
     async queryStudents(action: Action<Payload | undefined>, { call, put }) {
       const result = await call(Services.getStudents, action.payload);
-      if (result.code !== 1) return;
-      const students: StudentRecord[] = Array.isArray(result.data) ? result.data : [];
+      const students = dataOf(result, studentList);
+      if (!students) return;
+      // A list of rows none of which is a pupil is no answer either.
+      if (students.length === 0 && (result.data as unknown[]).length > 0) return;
       if (students.length === 0) {
         await call(removeAsyncStorageValue, STUDENT_ID_KEY);
         return;
@@ -92,20 +172,65 @@ export const jiaxiaotong = defineModel({
       await put({ type: 'save', payload: { students, student: chosen } });
     },
     async queryMessages(action: Action<{ size?: number } | undefined>, { call, put }) {
-      const result = await call(Services.getMessages, action.payload);
-      if (result.code === 1) {
-        const page = result.data as Page<MessageRecord> | undefined;
-        await put({ type: 'save', payload: { messages: page?.rows } });
-      }
+      const answer = dataOf(await call(Services.getMessages, action.payload), messagePage);
+      if (answer) await put({ type: 'save', payload: { messages: answer.rows } });
     },
     async payMyOrder(action: Action<{ id: number | string }>, { call }) {
       return call(Services.payOrder, action.payload);
     },
+    async queryOrders(action: Action<{ status: number }>, { call, put }) {
+      const result = await call(Services.jiaxiaotongOrder, action.payload);
+      const orders = dataOf(result, orderList);
+      if (orders) await put({ type: 'save', payload: { orders } });
+    },
+    /** Completes with the order's cancel time (Unix seconds), or 0 when there is none. */
+    async queryOrderDetail(action: Action<{ id: number | string }>, { call, put }) {
+      const result = await call(Services.jiaxiaotongOrderDetail, action.payload);
+      const orderDetail = dataOf(result, orderRecord);
+      if (orderDetail) await put({ type: 'save', payload: { orderDetail } });
+      // Read whatever the code: a failed request has no data and so starts no countdown.
+      const cancelTime = isRecord(result.data) ? num(result.data.cancel_time) : INVALID;
+      return cancelTime === INVALID ? 0 : cancelTime;
+    },
+    async setMessageRead(action: Action<{ id: number | string }>, { call }) {
+      await call(Services.setRead, action.payload);
+    },
+    async setMessagesRead(action: Action<Payload | undefined>, { call }) {
+      await call(Services.setAllRead, action.payload);
+    },
+    async deleteMessages(action: Action<{ ids: (number | string)[] }>, { call }) {
+      await call(Services.deleteMessage, action.payload);
+    },
+    // The form shows the server's refusal, so the pupil effects hand the result back.
+    async createStudent(action: Action<Payload>, { call }): Promise<ApiResult> {
+      return call(Services.createStudent, action.payload);
+    },
+    async updateStudent(action: Action<Payload>, { call }): Promise<ApiResult> {
+      return call(Services.updateStudent, action.payload);
+    },
+    async updatePassword(
+      action: Action<{ oldPassword: string; password: string; confirmPassword: string }>,
+      { call },
+    ): Promise<ApiResult> {
+      return call(Services.updatePassword, action.payload);
+    },
+    async addPassword(
+      action: Action<{ password: string; confirmPassword: string }>,
+      { call },
+    ): Promise<ApiResult> {
+      return call(Services.addPassword, action.payload);
+    },
+    async checkupdate(
+      action: Action<{ platform: string }>,
+      { call },
+    ): Promise<ApiResult<AppRelease>> {
+      return call(Services.checkUpdate, action.payload);
+    },
     // The tree is the same for everyone: whatever the sender gives, no fields are sent.
     async getAreaCodes(_action: Action<unknown>, { call, put }) {
-      const result: ApiResult<AreaRow[]> = await call(Services.getAreaCodes);
-      if (result.code === 1) {
-        const areaCodes = Array.isArray(result.data) ? result.data : [];
+      const result = await call(Services.getAreaCodes);
+      const areaCodes = dataOf(result, areaTree);
+      if (areaCodes) {
         const currentProvince: AreaChoice[] = areaCodes.map(({ label, value }) => ({
           label,
           value,
@@ -113,7 +238,65 @@ export const jiaxiaotong = defineModel({
         }));
         await put({ type: 'save', payload: { areaCodes, currentProvince } });
       }
-      return result.data;
+      return result.data === undefined ? undefined : areaTree(result.data);
+    },
+    async getScores(action: Action<PupilList>, { call, put }) {
+      const result = await call(Services.getScores, action.payload);
+      const data = dataOf(result, scorePage);
+      if (data) await put({ type: 'save', payload: { scores: data.rows } });
+    },
+    async getScholarships(action: Action<PupilList>, { call, put }) {
+      const result = await call(Services.getScholarships, action.payload);
+      const data = dataOf(result, scholarshipPage);
+      if (data) await put({ type: 'save', payload: { scholarships: data.rows } });
+    },
+    async getDiscounts(action: Action<PupilList>, { call, put }) {
+      const result = await call(Services.getDiscounts, action.payload);
+      const rows = dataOf(result, coupons);
+      if (rows) {
+        const discounts: CouponRecord[] = rows.map((row) => ({ ...row, checked: false }));
+        await put({ type: 'save', payload: { discounts } });
+      }
+    },
+    async getHelpApply(action: Action<PupilList>, { call, put }) {
+      const result = await call(Services.getHelpApply, action.payload);
+      const data = dataOf(result, helpApplyPage);
+      if (data) await put({ type: 'save', payload: { helpApply: data.rows } });
+    },
+    async createHelpApply(action: Action<HelpApplication>, { call }): Promise<ApiResult> {
+      return call(Services.createHelpApply, action.payload);
+    },
+    async getInvoiceClasses(
+      action: Action<{ studentId: string }>,
+      { call, put },
+    ): Promise<BillClass[]> {
+      const result = await call(Services.getInvoiceClasses, action.payload);
+      const data = dataOf(result, billClassAnswer);
+      if (!data) return [];
+      await put({ type: 'save', payload: { billClasses: data.result } });
+      return data.result;
+    },
+    async createInvoice(action: Action<InvoiceRequest>, { call }): Promise<number> {
+      const result = await call(Services.createInvoice, action.payload);
+      return result.code;
+    },
+    async getHelp(action: Action<Payload | undefined>, { call, put }) {
+      const result = await call(Services.getHelp, action.payload);
+      const rows = dataOf(result, helps);
+      if (rows) await put({ type: 'save', payload: { helps: rows } });
+    },
+    async updateUser(action: Action<UserChange>, { call }): Promise<number> {
+      const result = await call(Services.updateUser, action.payload);
+      return result.code;
+    },
+    async sendCode(action: Action<{ mobile: string }>, { call }): Promise<ApiResult> {
+      return call(Services.sendCode, action.payload);
+    },
+    async bindMobile(
+      action: Action<{ mobile: string; code: string }>,
+      { call },
+    ): Promise<ApiResult> {
+      return call(Services.bindMobile, action.payload);
     },
   },
 });

@@ -1,5 +1,22 @@
+import type { ApiResult } from '../services/apiResult';
 import { Services } from '../services/services';
-import type { Page } from './records';
+import { dataOf } from './decode';
+import {
+  classQuizPage,
+  continueClassList,
+  courseDetail,
+  courseOrderPage,
+  homeworkList,
+  recommendedAnswers,
+  seatMap,
+} from './myCourseDecoders';
+import type {
+  ClassQuizEntry,
+  CourseOrder,
+  HomeworkEntry,
+  MyCourseDetail,
+  RecommendedAnswer,
+} from './records';
 import { defineModel, type Action } from './store/defineModel';
 
 export interface CourseTypeEntry {
@@ -15,20 +32,20 @@ export interface CourseTab {
 }
 
 export interface MyCourseState {
-  myCourses: Record<string, unknown>[];
-  myCourse: Record<string, unknown>;
-  homework: Record<string, unknown>[];
-  currentHomework: Record<string, unknown>;
+  myCourses: CourseOrder[];
+  myCourse: MyCourseDetail;
+  homework: HomeworkEntry[];
+  currentHomework: Partial<HomeworkEntry>;
   homeworkUrl: string;
-  homeworkRecommend: Record<string, unknown>[];
+  homeworkRecommend: RecommendedAnswer[];
   videoUrl: string;
   loading: boolean;
   myCourseType: CourseTypeEntry[];
   courseTypeTab: CourseTab[];
   hided: boolean;
   continueClass: Record<string, unknown>[];
-  mySeat: string[][];
-  classExams: Record<string, unknown>[];
+  mySeat: number[][];
+  classExams: ClassQuizEntry[];
 }
 
 const initial: MyCourseState = {
@@ -57,18 +74,133 @@ const initial: MyCourseState = {
   classExams: [],
 };
 
+/** Ids come as numbers from the API and as text from a web address. */
+type Id = number | string;
+
+/** What the list query sends: `hide` 1 leaves out studied courses, `status` the filter. */
+export interface MyCoursesQuery {
+  size: number;
+  hide: 0 | 1;
+  status: number;
+}
+
+/** The handed-in answer of a homework, as the server takes it. */
+export interface HomeworkSubmission {
+  reply_content: string;
+  course_id: Id | undefined;
+  student_id: Id | undefined;
+  homework_id: Id | undefined;
+  class_id: Id | undefined;
+  reply_attachment: string;
+  reply_record: string;
+  reply_duration: string | number;
+}
+
+/** What the course detail query hands back: the code, and the decoded course on success. */
+export interface CourseDetailAnswer {
+  code: number;
+  data: MyCourseDetail | unknown;
+}
+
 export const myCourse = defineModel({
   namespace: 'myCourse',
   state: initial,
   effects: {
-    async queryMyCourses(
-      action: Action<{ size: number; hide: number; status: number }>,
+    async queryMyCourses(action: Action<MyCoursesQuery>, { call, put }) {
+      const result = await call(Services.getMyCourses, action.payload);
+      const data = dataOf(result, courseOrderPage);
+      if (data) await put({ type: 'save', payload: { myCourses: data.rows } });
+    },
+    // A course that cannot be read counts as a failed request: its caller stays where it is.
+    async queryMyCourseDetail(
+      action: Action<{ orderId: Id }>,
+      { call, put },
+    ): Promise<CourseDetailAnswer> {
+      const result = await call(Services.getMyCourseDetail, action.payload);
+      const detail = dataOf(result, courseDetail);
+      if (!detail) return { code: result.code === 1 ? 0 : result.code, data: result.data };
+      await put({ type: 'save', payload: { myCourse: detail } });
+      return { code: 1, data: detail };
+    },
+    async queryStudentHomework(
+      action: Action<{
+        courseId: Id | undefined;
+        classId: Id | undefined;
+        studentId: Id | undefined;
+      }>,
       { call, put },
     ) {
-      const result = await call(Services.getMyCourses, action.payload);
-      if (result.code !== 1) return;
-      const page = result.data as Page<Record<string, unknown>> | undefined;
-      await put({ type: 'save', payload: { myCourses: page?.rows } });
+      const result = await call(Services.getStudentHomework, action.payload);
+      if (result.code === 1)
+        await put({ type: 'save', payload: { homework: homeworkList(result.data) } });
+    },
+    async queryHomeworkRecommend(
+      action: Action<{
+        courseId: Id | undefined;
+        classId: Id | undefined;
+        homeworkId: Id | undefined;
+      }>,
+      { call, put },
+    ) {
+      const result = await call(Services.getHomeworkRecommend, action.payload);
+      if (result.code === 1) {
+        await put({
+          type: 'save',
+          payload: { homeworkRecommend: recommendedAnswers(result.data) },
+        });
+      }
+    },
+    async queryClassExams(
+      action: Action<{ courseId: Id | undefined; classId: Id | undefined; size: number }>,
+      { call, put },
+    ) {
+      const result = await call(Services.queryClassExamList, action.payload);
+      const data = dataOf(result, classQuizPage);
+      if (data) await put({ type: 'save', payload: { classExams: data.rows } });
+    },
+    async getMySeat(action: Action<{ orderId: Id }>, { call, put }) {
+      const result = await call(Services.queryMySeat, action.payload);
+      if (result.code === 1) await put({ type: 'save', payload: { mySeat: seatMap(result.data) } });
+    },
+    async getContinueClass(
+      action: Action<{ classId: Id; studentId: Id }>,
+      { call, put },
+    ): Promise<boolean> {
+      const result = await call(Services.getContinueClass, action.payload);
+      if (result.code !== 1) return false;
+      const rows = continueClassList(result.data);
+      await put({ type: 'save', payload: { continueClass: rows } });
+      return rows.length > 0;
+    },
+    async querylivingUrl(
+      action: Action<{
+        id: Id | undefined;
+        liveId: Id;
+        classId: Id | undefined;
+        studentId: Id | undefined;
+      }>,
+      { call },
+    ): Promise<ApiResult> {
+      return call(Services.getLivingUrl, action.payload);
+    },
+    async queryvideoUrl(
+      action: Action<{ videoId: Id; expire: number }>,
+      { call },
+    ): Promise<ApiResult> {
+      return call(Services.getVideoUrl, action.payload);
+    },
+    async applyHomework(action: Action<HomeworkSubmission>, { call }): Promise<ApiResult> {
+      return call(Services.applyHomework, action.payload);
+    },
+    async setOrderLatest(action: Action<{ orderId: Id }>, { call }) {
+      await call(Services.orderLatest, action.payload);
+    },
+    async saveMyCourseState(action: Action<Partial<MyCourseState>>, { put }) {
+      await put({ type: 'save', payload: { ...action.payload } });
+    },
+    async saveInfo(action: Action<Partial<MyCourseState>>, { put }): Promise<true> {
+      await put({ type: 'save', payload: { ...action.payload } });
+      return true;
     },
   },
 });

@@ -1,4 +1,6 @@
 import { Services } from '../services/services';
+import { dataOf, list } from './decode';
+import { courseRecord } from './recordDecoders';
 import type { CourseRecord } from './records';
 import { defineModel, type Action } from './store/defineModel';
 
@@ -6,13 +8,15 @@ export interface SearchState {
   list: CourseRecord[];
 }
 
+const courses = list(courseRecord);
+
 export const search = defineModel({
   namespace: 'search',
   state: { list: [] } as SearchState,
   effects: {
     async querySearchInfo(action: Action<{ name: string }>, { call, put }) {
-      const result = await call(Services.getSearchInfo, action.payload);
-      if (result.code === 1) await put({ type: 'save', payload: { list: result.data } });
+      const found = dataOf(await call(Services.getSearchInfo, action.payload), courses);
+      if (found) await put({ type: 'save', payload: { list: found } });
     },
   },
 });

@@ -108,6 +108,15 @@ function successResult(status: number, message: string, body: unknown): ApiResul
   return { ...head, data: body } as ApiResult;
 }
 
+/** The ApiResult of an answer that arrived: its status, status text and body as sent. */
+export function resultOf(status: number, givenStatusText: string, body: unknown): ApiResult {
+  const text = statusText(status, givenStatusText);
+  const decoded = decode(body);
+  if (status >= 200 && status < 300) return successResult(status, text, decoded);
+  const own = isRecord(decoded) ? decoded.message : undefined;
+  return failure(status, typeof own === 'string' && own !== '' ? own : text);
+}
+
 // Sends one API call and turns every outcome into an ApiResult; never throws.
 export async function request<D = any>(
   url: string,
@@ -134,20 +143,15 @@ export async function request<D = any>(
       method,
       headers,
       data: body,
-      timeout: 0,
+      // Ends like a lost connection (600) when the time is up.
+      timeout: settings.requestTimeoutMs,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       validateStatus: () => true,
     });
 
-    const { status } = response;
-    const text = statusText(status, response.statusText);
-    const decoded = decode(response.data);
-    if (status >= 200 && status < 300) return successResult(status, text, decoded);
-
-    const own = isRecord(decoded) ? decoded.message : undefined;
-    const result = failure(status, typeof own === 'string' && own !== '' ? own : text);
-    if (status === 401) await TokenStore.remove();
+    const result = resultOf(response.status, response.statusText, response.data);
+    if (result.statusCode === 401) await TokenStore.removeIfStill(token);
     return result;
   } catch (error) {
     if (error instanceof MissingPathParam) return failure(NO_RESPONSE_STATUS, 'Network Error');

@@ -76,4 +76,15 @@ export const TokenStore = {
   remove(): Promise<void> {
     return enqueue(() => vault().erase()).catch(() => undefined);
   },
+
+  /**
+   * Removes the token only while it is still the one a request sent: a refusal of an old token
+   * that arrives late must not log out a user who has logged in since.
+   */
+  removeIfStill(sent: string | undefined): Promise<void> {
+    if (sent === undefined) return Promise.resolve();
+    return enqueue(async () => {
+      if ((await vault().read()) === sent) await vault().erase();
+    }).catch(() => undefined);
+  },
 };

@@ -4,9 +4,12 @@ import { Platform } from 'react-native';
 import { settings } from './settings';
 import { TokenStore } from './tokenStore';
 
-export const UPLOAD_TIMEOUT_MS = 1000;
+const uploadClient = create({ baseURL: settings.apiPrefix });
 
-const uploadClient = create({ baseURL: settings.apiPrefix, timeout: UPLOAD_TIMEOUT_MS });
+export interface UploadOptions {
+  /** Called as the file goes out, with the share sent so far (0 to 1). */
+  onProgress?: (sent: number) => void;
+}
 
 // The browser needs a real File in the form; the local blob:/data: address is fetched to get one.
 async function filePart(uri: string, type: string): Promise<Blob | object> {
@@ -21,7 +24,9 @@ export async function uploadFile(
   type: string,
   path: string,
   fields: Record<string, string> = {},
+  { onProgress }: UploadOptions = {},
 ): Promise<string | undefined> {
+  const timeoutMs = settings.uploadTimeoutMs;
   // The client's own timeout may only watch the socket; this one bounds the whole request.
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -38,11 +43,17 @@ export async function uploadFile(
     // On the web the browser must write the boundary itself.
     if (Platform.OS !== 'web') headers['Content-Type'] = 'multipart/form-data';
 
-    timer = setTimeout(() => controller.abort(), UPLOAD_TIMEOUT_MS);
+    timer = setTimeout(() => controller.abort(), timeoutMs);
     const response = await uploadClient.post<unknown>('/upload', form, {
       headers,
+      timeout: timeoutMs,
       signal: controller.signal,
       validateStatus: (status) => status === 200,
+      onUploadProgress: onProgress
+        ? ({ loaded, total }) => {
+            if (total && total > 0) onProgress(Math.min(1, loaded / total));
+          }
+        : undefined,
     });
     const body = response.data;
     const key =

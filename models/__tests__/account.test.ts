@@ -27,9 +27,23 @@ describe('account model', () => {
     const result = ok({ token: 'a.b.c' });
     const spy = answer(key, result);
     const store = createAppStore();
-    await expect(store.dispatch({ type, payload } as never)).resolves.toBe(result);
+    await expect(store.dispatch({ type, payload } as never)).resolves.toEqual(result);
     expect(spy).toHaveBeenCalledWith(payload);
     expect(store.getState().account.userInfo).toEqual({});
+  });
+
+  it.each([
+    ['no data', null],
+    ['a token that is no text', { token: 12 }],
+    ['a text', 'a.b.c'],
+  ])('a log-in answer with %s carries no data', async (_name, data) => {
+    answer('login', ok(data));
+    const store = createAppStore();
+    const result = await store.dispatch({
+      type: 'account/login',
+      payload: { username: 'u', password: 'p' },
+    });
+    expect(result).toMatchObject({ code: 1, data: undefined });
   });
 
   it('getCurrentUser replaces the user record on success and keeps it on failure', async () => {

@@ -138,11 +138,25 @@ describe('home content effects', () => {
     expect(store.getState().home[field].map((c) => c.id)).toEqual([5]);
   });
 
+  const recommended = [
+    { id: 1, type: 1, name: '阅读班', select_image: 'https://img.test/1.jpg' },
+    { id: 2, type: 2, name: '写作课', select_image: '' },
+  ];
+  const ads = [
+    {
+      id: 1,
+      image_url: 'https://img.test/a.jpg',
+      type: '1',
+      type_id: 4,
+      url: '',
+      is_top: true,
+    },
+  ];
+
   it.each([
-    ['queryRecommendCourses', 'getRecommendCourse', 'recommendCourses'],
-    ['queryAdvertising', 'getAdvertising', 'advertisings'],
-  ] as const)('%s saves the list on success only', async (effect, key, field) => {
-    const rows = [{ id: 1 }, { id: 2 }];
+    ['queryRecommendCourses', 'getRecommendCourse', 'recommendCourses', recommended],
+    ['queryAdvertising', 'getAdvertising', 'advertisings', ads],
+  ] as const)('%s saves the list on success only', async (effect, key, field, rows) => {
     const spy = answer(key, ok(rows));
     const store = createAppStore();
     await store.dispatch({ type: `home/${effect}` });

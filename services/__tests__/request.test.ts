@@ -16,7 +16,7 @@ import { clearSecureStore } from '../testing/memorySecureStore';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore'));
 jest.mock('../settings', () => ({
-  settings: { apiPrefix: 'http://127.0.0.1:9', wechatAppId: 'wx-test-app' },
+  settings: { apiPrefix: 'http://127.0.0.1:9', wechatAppId: 'wx-test-app', requestTimeoutMs: 300 },
 }));
 
 let server: RecordingServer;
@@ -88,7 +88,11 @@ describe('building the request', () => {
     ['POST without payload sends no body', 'POST', '/p', undefined, '/p', ''],
   ])('%s', async (_name, method, path, payload, expectedUrl, expectedBody) => {
     const before = JSON.stringify(payload);
+    // The address handed to the client: the server would not see a trailing "?".
+    const send = jest.spyOn(axios, 'request');
     const result = await request(server.origin + path, method, payload);
+    expect(send.mock.calls[0][0].url).toBe(server.origin + expectedUrl);
+    send.mockRestore();
 
     expect(result).toMatchObject({ success: true, statusCode: 200, code: 1 });
     expect(server.seen).toHaveLength(1);
@@ -218,6 +222,44 @@ describe('failures', () => {
     expect(await TokenStore.check()).toBe(false);
   });
 
+  /** A request answered 401 only after a new log-in stored its token meanwhile. */
+  async function late401() {
+    let answer401: () => void = () => undefined;
+    server.handler = (seen, response) => {
+      answer401 = () => replyJson({}, 401)(seen, response);
+    };
+    const pending = request(`${server.origin}/a`, 'GET');
+    await waitUntil(() => server.seen.length === 1);
+    await TokenStore.save('new.to.ken');
+    answer401();
+    return pending;
+  }
+
+  test('a late 401 for an old token keeps the token of a log-in made since', async () => {
+    await TokenStore.save('old.to.ken');
+    expect(await late401()).toMatchObject({ statusCode: 401, code: 0 });
+    expect(server.seen[0].headers.authorization).toBe('Bearer old.to.ken');
+    expect(await TokenStore.get()).toBe('new.to.ken');
+  });
+
+  test('a 401 for a request sent without a token removes nothing', async () => {
+    await late401();
+    expect(await TokenStore.get()).toBe('new.to.ken');
+  });
+
+  test('a server that never answers ends like a lost connection once the time is up', async () => {
+    server.handler = () => undefined;
+    const started = Date.now();
+    const result = await request(`${server.origin}/a`, 'GET');
+    expect(result).toEqual({
+      success: false,
+      statusCode: 600,
+      message: expect.stringMatching(/timeout/),
+      code: 0,
+    });
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+
   test('other failures keep the token', async () => {
     await TokenStore.save('keep.this.token');
     server.handler = replyJson({}, 403);
@@ -241,6 +283,10 @@ describe('failures', () => {
     expect(result).toMatchObject({ success: false, statusCode: 600, code: 0 });
   });
 });
+
+async function waitUntil(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
 
 describe('storage order', () => {
   // A slow secure-store write: without the shared queue the request would read the old token.

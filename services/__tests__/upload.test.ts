@@ -13,7 +13,7 @@ import { TokenStore } from '../tokenStore';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore'));
 jest.mock('../settings', () => ({
-  settings: { apiPrefix: 'http://127.0.0.1:9', wechatAppId: 'wx-test-app' },
+  settings: { apiPrefix: 'http://127.0.0.1:9', wechatAppId: 'wx-test-app', uploadTimeoutMs: 400 },
 }));
 
 let server: RecordingServer;
@@ -99,28 +99,63 @@ test.each([
   expect(await uploadFile('file:///tmp/p.jpg', 'image/jpeg', 'feedback')).toBeUndefined();
 });
 
-test('an answer slower than 1000 ms fails at 1000 ms', async () => {
+test('an answer slower than the time-out fails when the time-out is up', async () => {
   server.handler = (_seen, response) => {
-    setTimeout(() => replyJson({ data: { key: 'late' } })(_seen, response), 1500);
+    setTimeout(() => replyJson({ data: { key: 'late' } })(_seen, response), 900);
   };
   const started = Date.now();
   expect(await uploadFile('file:///tmp/p.jpg', 'image/jpeg', 'helpaward')).toBeUndefined();
   const elapsed = Date.now() - started;
-  expect(elapsed).toBeGreaterThanOrEqual(950);
-  expect(elapsed).toBeLessThan(1400);
+  expect(elapsed).toBeGreaterThanOrEqual(380);
+  expect(elapsed).toBeLessThan(800);
 });
 
-test('a body that trickles past 1000 ms also fails', async () => {
+test('a body that trickles past the time-out also fails', async () => {
   server.handler = (_seen, response) => {
     response.writeHead(200, { 'Content-Type': 'application/json' });
     response.write('{"data":');
-    const drip = setInterval(() => response.write(' '), 200);
+    const drip = setInterval(() => response.write(' '), 100);
     setTimeout(() => {
       clearInterval(drip);
       response.end('{"key":"late"}}');
-    }, 1600);
+    }, 900);
   };
   expect(await uploadFile('file:///tmp/p.jpg', 'image/jpeg', 'helpaward')).toBeUndefined();
+});
+
+test('an answer within the time-out succeeds even when it takes more than a second', async () => {
+  (settings as { uploadTimeoutMs: number }).uploadTimeoutMs = 3000;
+  try {
+    server.handler = (_seen, response) => {
+      setTimeout(() => replyJson({ data: { key: 'slow-but-fine' } })(_seen, response), 1200);
+    };
+    expect(await uploadFile('file:///tmp/p.jpg', 'image/jpeg', 'homework')).toBe('slow-but-fine');
+  } finally {
+    (settings as { uploadTimeoutMs: number }).uploadTimeoutMs = 400;
+  }
+});
+
+test('reports the share of the file sent, ending at the whole', async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  jest
+    .spyOn(globalThis, 'fetch')
+    .mockResolvedValue(new Response(new Blob([new Uint8Array(256 * 1024)])));
+  const shares: number[] = [];
+
+  await uploadFile(
+    'blob:http://localhost/1',
+    'image/jpeg',
+    'homework',
+    {},
+    {
+      onProgress: (sent) => shares.push(sent),
+    },
+  );
+
+  expect(shares.length).toBeGreaterThan(0);
+  expect(shares.every((share) => share >= 0 && share <= 1)).toBe(true);
+  expect(shares).toEqual([...shares].sort((a, b) => a - b));
+  expect(shares[shares.length - 1]).toBe(1);
 });
 
 test('a dropped connection yields no key', async () => {

@@ -1,0 +1,70 @@
+import { num, numOrText, optional, record, text, withDefault, type Decoder } from './decode';
+import type {
+  ArticleRecord,
+  CourseRecord,
+  MessageRecord,
+  StudentRecord,
+  UserInfo,
+} from './records';
+
+// Decoders of the records that several models save. A record needs only what identifies it;
+// every other field is dropped when it has the wrong shape, or given a neutral value where the
+// record type promises one.
+
+/** A course card of the lists, the search and the content pages. */
+export const courseRecord: Decoder<CourseRecord> = record({
+  id: num,
+  type: withDefault(num, 0),
+  name: withDefault(text, ''),
+  title_image: optional(text),
+  avatar: optional(text),
+  tags: optional(text),
+  total_price: optional(numOrText),
+});
+
+/** An article: both fields may be missing (the screens then show it empty). */
+export const articleRecord: Decoder<ArticleRecord> = record({
+  title: optional(text),
+  content: optional(text),
+});
+
+/** The user record; one without an id is no user. */
+export const userInfo: Decoder<UserInfo> = record({
+  id: num,
+  avatar: optional(text),
+  realname: optional(text),
+  nickname: optional(text),
+  sex: optional(text),
+  mobile: optional(text),
+  hasPassword: optional(num),
+});
+
+/** A pupil; further fields stay, since editing a pupil sends the record back whole. */
+export const studentRecord: Decoder<StudentRecord> = record(
+  {
+    id: numOrText,
+    name: withDefault(text, ''),
+    gender: withDefault(num, 0),
+    grade: withDefault(num, 0),
+    school_name: withDefault(text, ''),
+    birthday: withDefault(num, 0),
+    is_default: withDefault(num, 0),
+    avatar: optional(text),
+  },
+  { keepOthers: true },
+);
+
+/** A message; without a status it counts as read, so it never claims news. */
+export const messageRecord: Decoder<MessageRecord> = record(
+  {
+    id: num,
+    subject: withDefault(text, ''),
+    content: withDefault(text, ''),
+    create_time: withDefault(num, 0),
+    msg_status: withDefault(num, 1),
+  },
+  { keepOthers: true },
+);
+
+/** Any record, kept whole: for rows the app only hands on. */
+export const anyRecord: Decoder<Record<string, unknown>> = record({}, { keepOthers: true });
