@@ -2,15 +2,18 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ArticleRecord } from '../models/records';
+import { a11y } from './a11y';
 import { HtmlView } from './HtmlView';
 import { ScreenHeader } from './ScreenHeader';
+import { textOf } from './shape';
+import { ToastHost } from './toast';
 import { Colors, Spacing } from './theme';
 
 interface Props {
   visible: boolean;
   /** The dialog's header. */
   heading: string;
-  article: ArticleRecord;
+  article: ArticleRecord | null | undefined;
   onClose: () => void;
   /** Root testID; the title, content and close button get it with -title, -content, -close. */
   testID: string;
@@ -19,24 +22,35 @@ interface Props {
 /** An article over the whole screen, fading in; "关闭" and the back button close it. */
 export function ArticleDialog({ visible, heading, article, onClose, testID }: Props) {
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
-      <SafeAreaView testID={testID} style={styles.screen} edges={['top', 'bottom']}>
-        <ScreenHeader title={heading} />
-        <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-          <Text testID={`${testID}-title`} style={styles.title}>
-            {article.title ?? ''}
-          </Text>
-          <HtmlView testID={`${testID}-content`} html={article.content ?? ''} />
-        </ScrollView>
-        <Pressable
-          testID={`${testID}-close`}
-          accessibilityRole="button"
-          style={styles.close}
-          onPress={onClose}
-        >
-          <Text style={styles.closeText}>关闭</Text>
-        </Pressable>
-      </SafeAreaView>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      {...a11y.dialog(heading)}
+    >
+      <ToastHost>
+        <SafeAreaView testID={testID} style={styles.screen} edges={['top', 'bottom']}>
+          <ScreenHeader title={heading} />
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={styles.content}
+            {...a11y.scrollRegion}
+          >
+            <Text testID={`${testID}-title`} style={styles.title}>
+              {textOf(article?.title)}
+            </Text>
+            <HtmlView testID={`${testID}-content`} html={textOf(article?.content)} />
+          </ScrollView>
+          <Pressable
+            testID={`${testID}-close`}
+            {...a11y.button()}
+            style={styles.close}
+            onPress={onClose}
+          >
+            <Text style={styles.closeText}>关闭</Text>
+          </Pressable>
+        </SafeAreaView>
+      </ToastHost>
     </Modal>
   );
 }
@@ -49,8 +63,9 @@ const styles = StyleSheet.create({
   body: {
     flex: 1,
   },
+  // The article keeps its own side margin.
   content: {
-    padding: Spacing.lg,
+    paddingVertical: Spacing.lg,
   },
   title: {
     fontSize: 17,
@@ -58,6 +73,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: Colors.text,
     marginBottom: Spacing.md,
+    paddingHorizontal: Spacing.lg,
   },
   close: {
     height: 48,

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
 
+import { rowsOf } from './shape';
 import { Colors, Spacing } from './theme';
 
 export const AUTOPLAY_MS = 4000;
@@ -15,6 +16,8 @@ export interface CarouselProps<T> {
   height: number;
   /** Time each page stays before the next one comes in. */
   autoplayMs?: number;
+  /** Whether the pages turn by themselves; off while the carousel's screen is not shown. */
+  autoplay?: boolean;
   /** Where the row of page dots sits (absolutely positioned inside the carousel). */
   dotsStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -26,29 +29,31 @@ export interface CarouselProps<T> {
  * so a page the user just swiped to gets its full time.
  */
 export function Carousel<T>({
-  data,
+  data: given,
   renderItem,
   keyExtractor,
   width,
   height,
   autoplayMs = AUTOPLAY_MS,
+  autoplay = true,
   dotsStyle,
   testID,
 }: CarouselProps<T>) {
+  const data = rowsOf(given);
   const list = useRef<FlatList<T>>(null);
   const [current, setCurrent] = useState(0);
   const count = data.length;
   const shown = count === 0 ? 0 : Math.min(current, count - 1);
 
   useEffect(() => {
-    if (count < 2 || width <= 0) return;
+    if (!autoplay || count < 2 || width <= 0) return;
     const timer = setTimeout(() => {
       const next = (shown + 1) % count;
       list.current?.scrollToOffset({ offset: next * width, animated: true });
       setCurrent(next);
     }, autoplayMs);
     return () => clearTimeout(timer);
-  }, [shown, count, width, autoplayMs]);
+  }, [autoplay, shown, count, width, autoplayMs]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,9 +1,12 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { CourseRecord } from '../models/records';
 import { settings } from '../services/settings';
+import { a11y } from './a11y';
 import { formatPrice } from './formatPrice';
+import { textOf } from './shape';
 import { Colors, Radius, Spacing } from './theme';
 
 export interface CourseItemProps {
@@ -14,75 +17,97 @@ export interface CourseItemProps {
 
 export const NO_PICTURE_PATH = '/miniprogram/assets/nopic.png';
 
+const CARD_PADDING = Spacing.sm;
+const CARD_MARGIN_TOP = Spacing.sm;
+
 export function coursePictureUri(data: Pick<CourseRecord, 'title_image' | 'avatar'>): string {
-  return data.title_image || data.avatar || settings.imageHost + NO_PICTURE_PATH;
+  return textOf(data.title_image) || textOf(data.avatar) || settings.imageHost + NO_PICTURE_PATH;
 }
 
 /** At most three labels: two on the first row, the third on a second row. */
-export function courseTagRows(tags: string | undefined): string[][] {
-  const labels = (tags ?? '')
+export function courseTagRows(tags: unknown): string[][] {
+  const labels = textOf(tags)
     .split(',')
     .map((tag) => tag.trim())
     .filter((tag) => tag !== '');
   return [labels.slice(0, 2), labels.slice(2, 3)].filter((row) => row.length > 0);
 }
 
-export function CourseItem({ data, onPress, style }: CourseItemProps) {
+/** The card's picture: 0.3 of the window wide and 1.3 times as high as wide. */
+export function coursePictureSize(windowWidth: number): { width: number; height: number } {
+  const width = windowWidth * 0.3;
+  return { width, height: width * 1.3 };
+}
+
+/** The texts beside the picture at the default text size: two title lines, tags, price. */
+const COLUMN_TEXT_HEIGHT = 121;
+
+/**
+ * The height a card takes in a list, its top margin included, so lists can place rows without
+ * measuring them: the picture sets it, unless the user's larger text (or a zoomed, narrow
+ * page) makes the texts beside it taller.
+ */
+export function courseItemLength(windowWidth: number, fontScale = 1): number {
+  const content = Math.max(
+    coursePictureSize(windowWidth).height,
+    COLUMN_TEXT_HEIGHT * Math.max(1, fontScale),
+  );
+  return CARD_MARGIN_TOP + content + 2 * CARD_PADDING;
+}
+
+// Lists draw many cards: one touch area with as few wrappers as the layout needs.
+export const CourseItem = memo(function CourseItem({ data, onPress, style }: CourseItemProps) {
   const { width } = useWindowDimensions();
-  const pictureWidth = width * 0.3;
+  const picture = coursePictureSize(width);
   const rows = courseTagRows(data.tags);
 
   return (
     <Pressable
       testID="course-item"
-      accessibilityRole="button"
+      {...a11y.button()}
       onPress={() => onPress(data)}
-      style={[styles.card, style]}
+      style={[styles.card, { minHeight: picture.height + 2 * CARD_PADDING }, style]}
     >
       <Image
         testID="course-item-picture"
         source={{ uri: coursePictureUri(data) }}
-        style={[styles.picture, { width: pictureWidth, height: pictureWidth * 1.3 }]}
+        style={[styles.picture, picture]}
       />
       <View style={styles.column}>
-        <View style={styles.nameBox}>
-          <Text style={styles.name} numberOfLines={3}>
-            {data.name}
-          </Text>
-        </View>
+        <Text style={styles.name} numberOfLines={3}>
+          {textOf(data.name)}
+        </Text>
         {rows.map((row, rowIndex) => (
           <View key={rowIndex} testID={`course-item-tags-${rowIndex}`} style={styles.tagRow}>
             {row.map((tag, index) => (
-              <View key={index} style={styles.tag}>
-                <Text testID="course-item-tag" style={styles.tagText} numberOfLines={1}>
-                  {tag}
-                </Text>
-              </View>
+              // Wraps inside its 60 % rather than being cut when the text is large.
+              <Text key={index} testID="course-item-tag" style={styles.tag}>
+                {tag}
+              </Text>
             ))}
           </View>
         ))}
         <View style={styles.footer}>
-          <Text style={styles.price} testID="course-item-price">
+          <Text style={styles.amount} testID="course-item-price">
             <Text style={styles.currency}>￥</Text>
-            <Text style={styles.amount}>{formatPrice(data.total_price)}</Text>
+            {formatPrice(data.total_price)}
           </Text>
-          <View style={styles.enrol}>
-            <Text style={styles.enrolText}>立即报名</Text>
-          </View>
+          <Text style={styles.enrol}>立即报名</Text>
         </View>
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     backgroundColor: Colors.white,
     borderRadius: Radius.md,
-    padding: Spacing.sm,
+    padding: CARD_PADDING,
     marginHorizontal: Spacing.sm,
-    marginTop: Spacing.sm,
+    marginTop: CARD_MARGIN_TOP,
+    overflow: 'hidden',
   },
   picture: {
     borderRadius: Radius.sm,
@@ -92,11 +117,9 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: Spacing.md,
   },
-  nameBox: {
-    height: 42,
-    overflow: 'hidden',
-  },
+  // Two lines' room at the default size, up to three as the text grows.
   name: {
+    minHeight: 42,
     fontSize: 16,
     lineHeight: 21,
     color: Colors.text,
@@ -111,9 +134,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.xs,
     paddingVertical: Spacing.xxs,
     borderRadius: Radius.sm,
+    overflow: 'hidden',
     backgroundColor: Colors.tagBackground,
-  },
-  tagText: {
     fontSize: 13,
     color: Colors.textMuted,
   },
@@ -122,9 +144,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
-  },
-  price: {
-    color: Colors.brand,
   },
   currency: {
     fontSize: 12,
@@ -136,13 +155,12 @@ const styles = StyleSheet.create({
     color: Colors.brand,
   },
   enrol: {
+    overflow: 'hidden',
     backgroundColor: Colors.brand,
     borderRadius: Radius.sm,
     paddingHorizontal: Spacing.sm,
     paddingVertical: Spacing.xs,
     marginBottom: Spacing.xs,
-  },
-  enrolText: {
     fontSize: 13,
     color: Colors.white,
   },

@@ -12,7 +12,12 @@ export function HintOverlay({ title }: HintOverlayProps) {
 
   return (
     <View testID="hint-overlay" style={styles.overlay}>
-      <View style={[styles.box, { width: width * 0.8 }]}>
+      {/* A notice: read out when it appears, without taking the focus. */}
+      <View
+        style={[styles.box, { width: width * 0.8 }]}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+      >
         {title ? (
           <Text testID="hint-overlay-title" style={styles.title} numberOfLines={2}>
             {title}

@@ -2,7 +2,15 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { withImageAlt } from './htmlImageAlt';
 import { HTML_BASE_CSS, type HtmlViewProps } from './HtmlView.types';
+import { isWebAddress } from './webAddress';
+
+// The fragment itself loads as about:blank (a data address on some Android versions); a link
+// in it may go to a web page, never to another scheme.
+export function allowsLoad(url: string): boolean {
+  return url === 'about:blank' || url.startsWith('data:') || isWebAddress(url);
+}
 
 // Posts the content height back so the view grows to fit it.
 const REPORT_HEIGHT = `
@@ -27,7 +35,7 @@ function page(html: string): string {
 }
 
 /** An HTML fragment drawn at its own height. */
-export function HtmlView({ html, style, testID }: HtmlViewProps) {
+export function HtmlView({ html, imageAlt, style, testID }: HtmlViewProps) {
   const [height, setHeight] = useState(1);
   const onMessage = (event: WebViewMessageEvent) => {
     // Only a height is ever accepted from the page.
@@ -37,8 +45,10 @@ export function HtmlView({ html, style, testID }: HtmlViewProps) {
   return (
     <View style={[{ height }, style]} testID={testID}>
       <WebView
+        // Every address reaches the check below rather than being handed to another app.
         originWhitelist={['*']}
-        source={{ html: page(html) }}
+        onShouldStartLoadWithRequest={(request) => allowsLoad(request.url)}
+        source={{ html: page(withImageAlt(html, imageAlt)) }}
         injectedJavaScript={REPORT_HEIGHT}
         onMessage={onMessage}
         scrollEnabled={false}

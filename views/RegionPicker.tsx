@@ -13,8 +13,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useModels } from '../models/hooks';
 import type { AreaChoice, AreaRow } from '../models/jiaxiaotong';
+import { a11y } from './a11y';
 import { IconDuihao } from './icons';
 import { Colors, Spacing } from './theme';
+import { ToastHost } from './toast';
 
 /** The labels chosen on the three levels; the host screen keeps them. */
 export interface RegionLabels {
@@ -195,8 +197,7 @@ export function RegionPicker({ picker }: Props) {
     ({ item }: { item: AreaChoice }) => (
       <Pressable
         testID={`region-row-${item.value}`}
-        accessibilityRole="button"
-        aria-selected={item.checked}
+        {...a11y.radio(undefined, item.checked === true)}
         style={styles.row}
         onPress={() => picker.choose(tab, item)}
       >
@@ -215,55 +216,61 @@ export function RegionPicker({ picker }: Props) {
       animationType="slide"
       transparent={false}
       onRequestClose={picker.cancel}
+      {...a11y.dialog('地区选择')}
     >
-      <SafeAreaView testID="region-picker" style={styles.screen} edges={['top', 'bottom']}>
-        <View style={styles.header}>
-          <Pressable
-            testID="region-cancel"
-            accessibilityRole="button"
-            hitSlop={12}
-            style={styles.cancel}
-            onPress={picker.cancel}
-          >
-            <Text style={styles.cancelText}>取消</Text>
-          </Pressable>
-          <Text style={styles.title} accessibilityRole="header">
-            地区选择
-          </Text>
-        </View>
-        <Text testID="region-address" style={styles.address} numberOfLines={1}>
-          {addressLine(picker.labels)}
-        </Text>
-        <View style={styles.tabs}>
-          {TAB_TITLES.map((title, index) => (
+      <ToastHost>
+        <SafeAreaView testID="region-picker" style={styles.screen} edges={['top', 'bottom']}>
+          <View style={styles.header}>
             <Pressable
-              key={title}
-              testID={`region-tab-${index}`}
-              accessibilityRole="tab"
-              aria-selected={tab === index}
-              style={[styles.tab, tab === index && styles.tabShown]}
-              onPress={() => showTab(index as RegionLevel)}
+              testID="region-cancel"
+              {...a11y.button()}
+              hitSlop={12}
+              style={styles.cancel}
+              onPress={picker.cancel}
             >
-              <Text style={[styles.tabText, tab === index && styles.tabTextShown]}>{title}</Text>
+              <Text style={styles.cancelText}>取消</Text>
             </Pressable>
-          ))}
-        </View>
-        <View style={{ height: height - 150 }} {...swipe.panHandlers}>
-          <FlatList
-            key={tab}
-            testID={`region-list-${tab}`}
-            data={lists[tab]}
-            keyExtractor={(item) => String(item.value)}
-            renderItem={renderRow}
-            getItemLayout={(_data, index) => ({
-              length: ROW_HEIGHT,
-              offset: ROW_HEIGHT * index,
-              index,
-            })}
-            initialNumToRender={20}
-          />
-        </View>
-      </SafeAreaView>
+            <Text style={styles.title} {...a11y.heading(2)}>
+              地区选择
+            </Text>
+          </View>
+          <Text testID="region-address" style={styles.address} numberOfLines={1}>
+            {addressLine(picker.labels)}
+          </Text>
+          <View style={styles.tabs} {...a11y.tabList()}>
+            {TAB_TITLES.map((title, index) => (
+              <Pressable
+                key={title}
+                testID={`region-tab-${index}`}
+                {...a11y.tab(undefined, tab === index)}
+                style={[styles.tab, tab === index && styles.tabShown]}
+                onPress={() => showTab(index as RegionLevel)}
+              >
+                <Text style={[styles.tabText, tab === index && styles.tabTextShown]}>{title}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <View
+            style={{ height: height - 150 }}
+            {...swipe.panHandlers}
+            {...a11y.radioGroup(TAB_TITLES[tab] ?? '')}
+          >
+            <FlatList
+              key={tab}
+              testID={`region-list-${tab}`}
+              data={lists[tab]}
+              keyExtractor={(item) => String(item.value)}
+              renderItem={renderRow}
+              getItemLayout={(_data, index) => ({
+                length: ROW_HEIGHT,
+                offset: ROW_HEIGHT * index,
+                index,
+              })}
+              initialNumToRender={20}
+            />
+          </View>
+        </SafeAreaView>
+      </ToastHost>
     </Modal>
   );
 }

@@ -1,6 +1,7 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11y } from './a11y';
 import { IconLeft } from './icons';
 import { Colors } from './theme';
 
@@ -8,15 +9,18 @@ interface Props {
   title: string;
   /** Draws the back button when given. */
   onBack?: () => void;
+  backTestID?: string;
+  /** A control at the right end, which places itself. */
+  right?: ReactNode;
 }
 
 /** The header every screen draws itself: the navigator draws none. */
-function ScreenHeaderBase({ title, onBack }: Props) {
+function ScreenHeaderBase({ title, onBack, backTestID = 'header-back', right }: Props) {
   return (
     <View style={styles.header}>
       {onBack ? (
         <Pressable
-          testID="header-back"
+          testID={backTestID}
           accessibilityRole="button"
           accessibilityLabel="返回"
           hitSlop={12}
@@ -26,9 +30,10 @@ function ScreenHeaderBase({ title, onBack }: Props) {
           <IconLeft />
         </Pressable>
       ) : null}
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={1} {...a11y.heading(1)}>
         {title}
       </Text>
+      {right}
     </View>
   );
 }
@@ -36,8 +41,9 @@ function ScreenHeaderBase({ title, onBack }: Props) {
 export const ScreenHeader = memo(ScreenHeaderBase);
 
 const styles = StyleSheet.create({
+  // At least 48 high; taller when the user's text is larger.
   header: {
-    height: 48,
+    minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.white,

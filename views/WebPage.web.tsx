@@ -1,10 +1,11 @@
 import { View } from 'react-native';
 
 import type { WebPageProps } from './WebPage';
+import { isWebAddress } from './webAddress';
 
 /** The web build shows the page in a frame; only http(s) addresses are loaded. */
-export function WebPage({ uri, style, testID }: WebPageProps) {
-  const safe = /^https?:\/\//i.test(uri) ? uri : 'about:blank';
+export function WebPage({ uri, style, testID, playsMedia = false }: WebPageProps) {
+  const safe = isWebAddress(uri) ? uri : 'about:blank';
   return (
     <View style={[{ flex: 1 }, style]} testID={testID}>
       <iframe
@@ -12,6 +13,8 @@ export function WebPage({ uri, style, testID }: WebPageProps) {
         title={safe}
         style={{ border: 0, width: '100%', height: '100%' }}
         sandbox="allow-scripts allow-same-origin allow-popups allow-forms"
+        allow={playsMedia ? 'autoplay; fullscreen' : undefined}
+        allowFullScreen={playsMedia}
       />
     </View>
   );

@@ -6,8 +6,8 @@
  * that does not begin with a number, gives the empty text, so the card shows "￥" alone
  * rather than a made-up 0.
  */
-export function formatPrice(value: string | number | null | undefined): string {
-  if (value === null || value === undefined) return '';
+export function formatPrice(value: unknown): string {
+  if (typeof value !== 'number' && typeof value !== 'string') return '';
   const amount = typeof value === 'number' ? value : Number.parseFloat(value.trim());
   if (!Number.isFinite(amount)) return '';
   // String() of a number is already the shortest round-trip form; -0 prints as "0".

@@ -16,6 +16,10 @@ const palette = {
   orange500: '#F5A623',
   neutral300: '#DDDDDD',
   overlay70: 'rgba(0, 0, 0, 0.7)',
+  amber400: '#ffb733',
+  green400: '#40AE81',
+  neutral250: '#cccccc',
+  pureRed: '#ff0000',
   transparent: 'rgba(0, 0, 0, 0)',
 } as const;
 
@@ -44,6 +48,11 @@ export const Colors = {
   transparent: palette.transparent,
   tabIconDefault: palette.neutral400,
   tabIconSelected: palette.red500,
+  /** Order state badges. */
+  orderUnpaid: palette.amber400,
+  orderPaid: palette.green400,
+  orderCancelled: palette.neutral250,
+  orderWithdrawn: palette.pureRed,
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -22,3 +22,23 @@ describe('LoadingModal', () => {
     expect(screen.getByTestId('loading-modal-spinner')).toBeOnTheScreen();
   });
 });
+
+describe('LoadingModal upload progress', () => {
+  test.each([
+    [undefined, null],
+    [0, '0%'],
+    [0.426, '43%'],
+    [1, '100%'],
+    [1.7, '100%'],
+    [Number.NaN, null],
+  ])('progress %p shows %p', (progress, text) => {
+    render(<LoadingModal active progress={progress} />);
+    const bar = screen.queryByTestId('loading-modal-progress');
+    if (text === null) {
+      expect(bar).toBeNull();
+      return;
+    }
+    expect(bar).toHaveTextContent(text);
+    expect(bar?.props['aria-valuenow']).toBe(parseInt(text, 10));
+  });
+});

@@ -78,7 +78,9 @@ describe('icon set', () => {
 
   test('other props reach the vector view', () => {
     render(<icons.IconRight testID="row-arrow" style={{ marginRight: 6 }} />);
-    const view = screen.getByTestId('row-arrow');
+    // Hidden from screen readers by default: the control around an icon carries the name.
+    const view = screen.getByTestId('row-arrow', { includeHiddenElements: true });
+    expect(view.props['aria-hidden']).toBe(true);
     expect(view.props.style).toEqual(expect.arrayContaining([{ marginRight: 6 }]));
   });
 

@@ -1,6 +1,8 @@
 import { memo, type NamedExoticComponent } from 'react';
 import Svg, { Path, type SvgProps } from 'react-native-svg';
 
+import { DECORATIVE } from '../decorative';
+
 export interface IconPath {
   d: string;
   /** Used when the caller gives no `color`. */
@@ -25,7 +27,8 @@ export const DEFAULT_ICON_SIZE = 18;
 export function createIcon(name: string, paths: readonly IconPath[]): Icon {
   function IconView({ size = DEFAULT_ICON_SIZE, color, ...svgProps }: IconProps) {
     return (
-      <Svg width={size} height={size} viewBox={ICON_VIEW_BOX} {...svgProps}>
+      // Hidden from screen readers unless told otherwise: the control around it carries the name.
+      <Svg width={size} height={size} viewBox={ICON_VIEW_BOX} {...DECORATIVE} {...svgProps}>
         {paths.map((path, index) => (
           <Path key={index} d={path.d} fill={color || path.fill} fillRule={path.fillRule} />
         ))}

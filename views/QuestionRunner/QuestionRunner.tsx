@@ -1,0 +1,304 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
+
+import { useDialogBack } from '../../app/useDialogBack';
+import { useAppDispatch, useModels } from '../../models/hooks';
+import type { RootState } from '../../models/index';
+import type { ExamQuestion } from '../../models/records';
+import { a11y } from '../a11y';
+import { ConfirmDialog } from '../ConfirmDialog';
+import { LoadingModal } from '../LoadingModal';
+import { ScreenHeader } from '../ScreenHeader';
+import { Colors, Radius, Spacing } from '../theme';
+import { toast } from '../toast';
+import { QuestionView } from './QuestionView';
+import { BLANKS, isAnswerable, MULTIPLE, submit, tapOption, typeBlank } from './rules';
+import { VerdictView } from './VerdictView';
+
+export type RunnerVariant = 'checkIn' | 'quiz';
+
+const FINISH_LABELS: Record<RunnerVariant, string> = { checkIn: '完成打卡', quiz: '完成测试' };
+
+export interface QuestionRunnerProps {
+  variant: RunnerVariant;
+  /** Root testID of the screen. */
+  testID: string;
+  title: string;
+  /**
+   * Sends the replies of the whole set. Resolves with what to do once the busy overlay is gone:
+   * open the next screen, or say what went wrong and stay on the last question.
+   */
+  onFinish: (questions: ExamQuestion[]) => Promise<() => void>;
+  /** "确定" in the quit dialog. */
+  onQuit: () => void;
+  /** A new value starts the set again at its first question, with no verdict shown. */
+  restartKey?: unknown;
+}
+
+interface RunState {
+  questionIndex: number;
+  /** The verdict; empty while the question is open. */
+  desc: string;
+  nextQuestion: boolean;
+  submit: boolean;
+}
+
+interface ButtonProps {
+  testID: string;
+  label: string;
+  quiz: boolean;
+  onPress: () => void;
+}
+
+function RunnerButton({ testID, label, quiz, onPress }: ButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      {...a11y.button()}
+      style={[styles.button, quiz ? styles.quizButton : styles.checkInButton]}
+      onPress={onPress}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const START: RunState = { questionIndex: 0, desc: '', nextQuestion: false, submit: false };
+
+/**
+ * Answers the set in the exam model one question at a time: the pupil answers, sees the verdict
+ * and explanation, goes on, and at the last question sends the replies. The answers are written
+ * into the model's list as they are given, so they survive a failed upload.
+ */
+export function QuestionRunner({
+  variant,
+  testID,
+  title,
+  onFinish,
+  onQuit,
+  restartKey,
+}: QuestionRunnerProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { questions, examType } = useModels((s) => ({
+    questions: s.exam.examCategoryExams,
+    examType: s.exam.examType,
+  }));
+  const [run, setRun] = useState(START);
+  // Blanks keep what was typed in themselves; a new run gives fresh ones.
+  const [runCount, setRunCount] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const [quitting, setQuitting] = useState(false);
+  // Set by "确定": the screen is left once the dialog no longer holds Back.
+  const [quitConfirmed, setQuitConfirmed] = useState(false);
+  const mounted = useRef(true);
+  const shownKey = useRef(restartKey);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useDialogBack(quitting && !quitConfirmed, () => setQuitting(false));
+  useEffect(() => {
+    if (quitConfirmed) onQuit();
+    // Once, when "确定" is chosen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [quitConfirmed]);
+
+  useEffect(() => {
+    if (shownKey.current === restartKey) return;
+    shownKey.current = restartKey;
+    setRun(START);
+    setRunCount((count) => count + 1);
+  }, [restartKey]);
+
+  const { questionIndex, desc, nextQuestion } = run;
+  const question: ExamQuestion | undefined = questions[questionIndex];
+  const isLast = questionIndex === questions.length - 1;
+  const open = desc === '';
+  // A question with nothing to answer with gives way at once, with an empty reply.
+  const answerable = question !== undefined && isAnswerable(question);
+  const showNext = question !== undefined && !isLast && (nextQuestion || !answerable);
+  const showFinish = question !== undefined && isLast && (!open || !answerable);
+  const showSubmit = answerable && open && (question.type === MULTIPLE || question.type === BLANKS);
+
+  /** Writes the changed question into the model's list as it is now. */
+  const saveQuestion = (changed: ExamQuestion) => {
+    const list = store.getState().exam.examCategoryExams;
+    if (list[questionIndex]?.id !== changed.id) return;
+    void dispatch({
+      type: 'exam/save',
+      payload: { examCategoryExams: list.map((q, i) => (i === questionIndex ? changed : q)) },
+    });
+  };
+
+  const current = () => store.getState().exam.examCategoryExams[questionIndex];
+
+  const giveVerdict = (verdict: string) =>
+    setRun((before) => ({ ...before, desc: verdict, nextQuestion: !isLast }));
+
+  const onTapOption = (index: number) => {
+    const now = current();
+    if (!open || !now) return;
+    const answered = tapOption(now, index);
+    saveQuestion(answered.question);
+    if (answered.desc !== undefined) giveVerdict(answered.desc);
+  };
+
+  const onTypeBlank = (index: number, text: string) => {
+    const now = current();
+    if (!open || !now) return;
+    saveQuestion(typeBlank(now, index, text));
+  };
+
+  const onSubmit = () => {
+    const now = current();
+    if (!open || !now) return;
+    const result = submit(now);
+    if (result.kind === 'refused') {
+      toast(result.toast);
+      return;
+    }
+    if (result.save) saveQuestion(result.question);
+    giveVerdict(result.desc);
+  };
+
+  const onNext = () => setRun((before) => ({ ...START, questionIndex: before.questionIndex + 1 }));
+
+  const onFinishPress = async () => {
+    if (loading) return;
+    setLoading(true);
+    const then = await onFinish(store.getState().exam.examCategoryExams);
+    if (!mounted.current) return;
+    setLoading(false);
+    then();
+  };
+
+  const quiz = variant === 'quiz';
+  const kindName = question ? examType.find((kind) => kind.id === question.type)?.type : undefined;
+
+  return (
+    <SafeAreaView testID={testID} style={styles.screen} edges={['top', 'bottom']}>
+      <ScreenHeader title={title} onBack={() => setQuitting(true)} />
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {question ? (
+          <View key={`${runCount}-${questionIndex}`}>
+            <QuestionView
+              question={question}
+              kindName={kindName}
+              answered={!open}
+              onTapOption={onTapOption}
+              onTypeBlank={onTypeBlank}
+            />
+            {/* Present before the verdict, so a screen reader reads the verdict as it comes. */}
+            <View accessibilityLiveRegion="polite">
+              {!open ? (
+                <VerdictView
+                  desc={desc}
+                  isRight={question.is_right}
+                  note={question.note}
+                  quiz={quiz}
+                />
+              ) : null}
+            </View>
+            <View style={quiz ? styles.quizButtons : styles.checkInButtons}>
+              {showSubmit ? (
+                <RunnerButton
+                  testID="question-submit"
+                  label="提交"
+                  quiz={quiz}
+                  onPress={onSubmit}
+                />
+              ) : null}
+              {showNext ? (
+                <View style={quiz ? undefined : styles.nextRow}>
+                  <RunnerButton
+                    testID="question-next"
+                    label="下一题"
+                    quiz={quiz}
+                    onPress={onNext}
+                  />
+                </View>
+              ) : null}
+              {showFinish ? (
+                <RunnerButton
+                  testID="question-finish"
+                  label={FINISH_LABELS[variant]}
+                  quiz={quiz}
+                  onPress={() => void onFinishPress()}
+                />
+              ) : null}
+            </View>
+          </View>
+        ) : null}
+      </ScrollView>
+      <LoadingModal active={loading} />
+      <ConfirmDialog
+        testID="quit-dialog"
+        visible={quitting}
+        title="答题"
+        message="确定要退出答题吗?"
+        cancelText="取消"
+        confirmText="确定"
+        onCancel={() => setQuitting(false)}
+        onConfirm={() => {
+          setQuitting(false);
+          setQuitConfirmed(true);
+        }}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.white,
+  },
+  body: {
+    flex: 1,
+  },
+  content: {
+    padding: Spacing.lg,
+  },
+  checkInButtons: {
+    marginTop: Spacing.xl,
+    alignItems: 'center',
+  },
+  nextRow: {
+    alignSelf: 'stretch',
+    alignItems: 'flex-end',
+  },
+  quizButtons: {
+    marginTop: Spacing.xl,
+    alignItems: 'center',
+  },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: Radius.sm,
+    backgroundColor: Colors.brand,
+    marginBottom: Spacing.md,
+  },
+  checkInButton: {
+    minWidth: 100,
+    minHeight: 40,
+  },
+  quizButton: {
+    minWidth: 150,
+    minHeight: 36,
+  },
+  buttonText: {
+    fontSize: 15,
+    color: Colors.textInverse,
+  },
+});
