@@ -8,6 +8,7 @@ import type { Store } from 'redux';
 
 import { settings } from '../services/settings';
 import { WeChatSDK } from '../services/wechat';
+import { ErrorBoundary } from '../views/ErrorBoundary';
 import { ToastHost } from '../views/toast';
 import { Colors } from '../views/theme';
 import { linking } from './linking';
@@ -45,9 +46,11 @@ export function AppRootView({ store }: { store: AppStore }) {
           <GestureHandlerRootView style={styles.fill}>
             <View style={styles.root}>
               <StatusBar animated barStyle="light-content" translucent />
-              <NavigationContainer ref={navigationRef} linking={linking}>
-                <StackNavigator />
-              </NavigationContainer>
+              <ErrorBoundary>
+                <NavigationContainer ref={navigationRef} linking={linking}>
+                  <StackNavigator />
+                </NavigationContainer>
+              </ErrorBoundary>
             </View>
           </GestureHandlerRootView>
         </ToastHost>

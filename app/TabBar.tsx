@@ -1,10 +1,17 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
+import { Platform, useWindowDimensions, View } from 'react-native';
 
 import HomeScreen from '../screens/discovery/HomeScreen';
 import PunchCardScreen from '../screens/exam/PunchCardScreen';
 import JiaxiaotongScreen from '../screens/jiaxiaotong/JiaxiaotongScreen';
 import MyCourseScreen from '../screens/mycourse/MyCourseScreen';
+import { a11y } from '../views/a11y';
+import { withErrorBoundary } from '../views/ErrorBoundary';
 import { Colors } from '../views/theme';
 import type { TabParamList, TabRoute } from './routeParams';
 import { applyStatusBar, STATUS_BAR_BY_TAB } from './statusBar';
@@ -19,18 +26,61 @@ interface TabEntry {
   screen: ComponentType;
 }
 
+// Each tab guards itself, so a failing tab leaves the tab bar usable.
 export const TABS: readonly TabEntry[] = [
-  { name: 'Home', label: '首页', icon: HomeIcon, screen: HomeScreen },
-  { name: 'MyCourse', label: '我的课程', icon: VideoIcon, screen: MyCourseScreen },
-  { name: 'PunchCard', label: '学习打卡', icon: CardIcon, screen: PunchCardScreen },
-  { name: 'Jiaxiaotong', label: '家校通', icon: UserIcon, screen: JiaxiaotongScreen },
+  { name: 'Home', label: '首页', icon: HomeIcon, screen: withErrorBoundary(HomeScreen) },
+  {
+    name: 'MyCourse',
+    label: '我的课程',
+    icon: VideoIcon,
+    screen: withErrorBoundary(MyCourseScreen),
+  },
+  {
+    name: 'PunchCard',
+    label: '学习打卡',
+    icon: CardIcon,
+    screen: withErrorBoundary(PunchCardScreen),
+  },
+  {
+    name: 'Jiaxiaotong',
+    label: '家校通',
+    icon: UserIcon,
+    screen: withErrorBoundary(JiaxiaotongScreen),
+  },
 ];
+
+/** The tab bar as the page's navigation landmark; its tabs are a tab list of their own. */
+function NavigationTabBar(props: BottomTabBarProps) {
+  return (
+    <View {...a11y.landmark('navigation')}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+const tabBar = (props: BottomTabBarProps) => <NavigationTabBar {...props} />;
+
+const TAB_BAR_HEIGHT = 70;
+/** The line of a tab label at the default text size (font size 10). */
+const TAB_LABEL_LINE = 12;
+
+/**
+ * 70 high at the default text size, and taller by the label's growth at a larger one, so the
+ * label is never cut. iOS keeps tab labels at their size and shows a large label on a long
+ * press instead, so its bar stays as it is.
+ */
+export function tabBarHeight(fontScale: number): number {
+  if (Platform.OS === 'ios' || fontScale <= 1) return TAB_BAR_HEIGHT;
+  return Math.ceil(TAB_BAR_HEIGHT + TAB_LABEL_LINE * (fontScale - 1));
+}
 
 /** The Root route: the four main screens under a bottom tab bar. */
 export default function TabBar() {
+  const { fontScale } = useWindowDimensions();
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      tabBar={tabBar}
       screenListeners={({ route }) => ({
         // The status bar follows the selected tab.
         focus: () => applyStatusBar(STATUS_BAR_BY_TAB[route.name]),
@@ -39,7 +89,10 @@ export default function TabBar() {
         headerShown: false,
         tabBarActiveTintColor: Colors.tintColor,
         tabBarLabelPosition: 'below-icon',
-        tabBarStyle: { height: 70, paddingTop: 10, paddingBottom: 10 },
+        tabBarStyle: { height: tabBarHeight(fontScale), paddingTop: 10, paddingBottom: 10 },
+        // Squeezed to the height left under the icon, the label would lose its lower strokes;
+        // at its own height it still ends inside the tab.
+        tabBarLabelStyle: { flexShrink: 0 },
       }}
     >
       {TABS.map(({ name, label, icon: Icon, screen }) => (

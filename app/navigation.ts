@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   StackActions,
   TabActions,
@@ -70,6 +71,17 @@ export function navigate<T extends AppRoute>(name: T, ...[params]: ParamsArg<T>)
     case 'push':
       navigationRef.dispatch({ ...StackActions.push(plan.name, plan.params), target });
   }
+}
+
+/**
+ * Closes one screen by its route key wherever it is in the stack, leaving the screens above it;
+ * nothing when it is gone already.
+ */
+export function closeRoute(key: string): void {
+  if (!navigationRef.isReady()) return;
+  const stack = navigationRef.getRootState();
+  if (!stack?.routes.some((route) => route.key === key)) return;
+  navigationRef.dispatch({ ...CommonActions.goBack(), source: key, target: stack.key });
 }
 
 /** Closes the top screen. */

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { MessageRecord, StudentRecord } from '../models/records';
+import type { MessageRecord, ScholarshipRecord, StudentRecord } from '../models/records';
 
 /** Ids arrive as numbers from the API and as text from storage or a web address. */
 export type Id = number | string;
@@ -25,7 +25,9 @@ export type RootStackParamList = {
   Student: undefined;
   EditUser: undefined;
   BindPhone: undefined;
-  AddStudent: { student: Partial<StudentRecord> };
+  // Reached by its web address a record route has only the record's id (app/linking.ts).
+  AddStudent:
+    { student: Partial<StudentRecord>; id?: undefined } | { id?: Id; student?: undefined };
   NiuCard: undefined;
   Scholarship: undefined;
   HelpAward: undefined;
@@ -41,9 +43,10 @@ export type RootStackParamList = {
   ClassDetail: { classId: Id; courseId?: undefined } | { courseId: Id; classId?: undefined };
   Pay: { studentId: Id; classId?: Id; courseId?: Id };
   Address: undefined;
-  ScholarshipDetail: { scholarship: Record<string, unknown> };
+  /** The id alone after a reload of the web address; the screen finds the record again. */
+  ScholarshipDetail: { id: Id; scholarship?: ScholarshipRecord };
   HelpDetail: undefined;
-  MessageDetail: { message: MessageRecord };
+  MessageDetail: { message: MessageRecord; id?: undefined } | { id: Id; message?: undefined };
   Homework: { courseId: Id; studentId: Id };
   ForgetPwd: undefined;
   Register: undefined;

@@ -1,7 +1,6 @@
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { appFonts } from '../views/fonts';
+import { loadAppFonts } from '../views/fonts';
 import { Colors } from '../views/theme';
 import { applyStatusBar } from './statusBar';
 
@@ -16,7 +15,7 @@ export async function loadResources(): Promise<void> {
     // The splash may already be gone; nothing to do.
   }
   try {
-    await Font.loadAsync(appFonts);
+    await loadAppFonts();
   } catch (error) {
     console.warn('Loading fonts failed; going on without them.', error);
   }

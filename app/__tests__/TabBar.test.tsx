@@ -9,6 +9,7 @@ import { openClass, openCourse } from '../../screens/discovery/openClassDetail';
 import { Services } from '../../services/services';
 import { navigate, navigationRef } from '../navigation';
 import StackNavigator from '../StackNavigator';
+import { tabBarHeight } from '../TabBar';
 import { EXIT_NOTICE } from '../useDoubleBackExit';
 
 type Handler = () => boolean | null | undefined;
@@ -176,5 +177,20 @@ describe('double back to exit (Android)', () => {
     pressBack();
     expect(stackNames()).toEqual(['Root']);
     expect(ToastAndroid.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('the bar height', () => {
+  const original = Platform.OS;
+  afterEach(() => {
+    Platform.OS = original;
+  });
+
+  it('is 70 at the default text size and grows with the label at a larger one', () => {
+    Platform.OS = 'android';
+    expect([1, 0.85, 1.3, 2].map(tabBarHeight)).toEqual([70, 70, 74, 82]);
+    // iOS keeps tab labels at their size (a long press shows them large).
+    Platform.OS = 'ios';
+    expect(tabBarHeight(2)).toBe(70);
   });
 });
