@@ -1,0 +1,269 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
+
+import { goBack, navigate } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routeParams';
+import type { RootState } from '../../models';
+import { useAppDispatch, useModels } from '../../models/hooks';
+import type { CourseTab } from '../../models/myCourse';
+import type { ClassQuizEntry, HomeworkEntry, LessonSchedule } from '../../models/records';
+import { a11y } from '../../views/a11y';
+import { LoadingModal } from '../../views/LoadingModal';
+import { ScreenHeader } from '../../views/ScreenHeader';
+import { Colors, Spacing } from '../../views/theme';
+import { toast } from '../../views/toast';
+import { CourseBlock } from './CourseBlock';
+import { CourseCalendar } from './detail/CourseCalendar';
+import { CALENDAR_TAB, QUIZ_TAB, SEAT_TAB, selectedTab, visibleTabs } from './detail/courseTabs';
+import { LessonList } from './detail/LessonList';
+import { QuizList } from './detail/QuizList';
+import { SeatMap } from './detail/SeatMap';
+
+const VIDEO_LINK_SECONDS = 7200;
+
+/** A best score or place that says the quiz was never taken. */
+const isNone = (value: unknown) =>
+  value === undefined || value === null || value === '' || Number(value) === 0;
+
+export default function CourseDetailScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'CourseDetail'>>();
+  const { courseId, orderId, classId, studentId } = params ?? ({} as Partial<typeof params>);
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { order, schedules, homework, courseTypeTab, mySeat, classExams } = useModels((s) => ({
+    order: s.myCourse.myCourse.order,
+    schedules: s.myCourse.myCourse.schedules,
+    homework: s.myCourse.homework,
+    courseTypeTab: s.myCourse.courseTypeTab,
+    mySeat: s.myCourse.mySeat,
+    classExams: s.myCourse.classExams,
+  }));
+  const [loading, setLoading] = useState(false);
+  const mounted = useRef(true);
+  const navigation = useNavigation();
+
+  useEffect(() => {
+    mounted.current = true;
+    void dispatch({ type: 'myCourse/getContinueClass', payload: { classId, studentId } });
+    void dispatch({ type: 'myCourse/getMySeat', payload: { orderId } });
+    void dispatch({ type: 'myCourse/queryClassExams', payload: { courseId, classId, size: 99 } });
+    // Opened by address (a reload on the web): the course is not in the model yet.
+    if (String(store.getState().myCourse.myCourse.order?.id) !== String(orderId)) {
+      void (async () => {
+        setLoading(true);
+        const answer = await dispatch({
+          type: 'myCourse/queryMyCourseDetail',
+          payload: { orderId },
+        });
+        if (answer?.code === 1) {
+          await dispatch({
+            type: 'myCourse/queryStudentHomework',
+            payload: { courseId, classId, studentId },
+          });
+        }
+        if (!mounted.current) return;
+        setLoading(false);
+        if (answer?.code !== 1) goBack();
+      })();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [dispatch, store, courseId, orderId, classId, studentId]);
+
+  const shown = visibleTabs(courseTypeTab, order);
+  const selected = selectedTab(shown);
+
+  const chooseTab = (tab: CourseTab) => {
+    const next = store
+      .getState()
+      .myCourse.courseTypeTab.map((entry) => ({ ...entry, checked: entry.id === tab.id }));
+    void dispatch({ type: 'myCourse/save', payload: { courseTypeTab: next } });
+  };
+
+  const openLesson = useCallback(
+    async (lesson: LessonSchedule) => {
+      const current = store.getState().myCourse.myCourse.order;
+      let result;
+      if (current?.lesson_type === 1) {
+        if (!lesson.live_course_id) {
+          toast('未找到相应课程信息');
+          return;
+        }
+        result = await dispatch({
+          type: 'myCourse/querylivingUrl',
+          payload: {
+            id: lesson.id,
+            liveId: lesson.live_course_id,
+            classId: lesson.class_id,
+            studentId: current.student_id,
+          },
+        });
+      } else if (current?.lesson_type === 2) {
+        if (!lesson.video_id) {
+          toast('未找到相应课程信息');
+          return;
+        }
+        result = await dispatch({
+          type: 'myCourse/queryvideoUrl',
+          payload: { videoId: lesson.video_id, expire: VIDEO_LINK_SECONDS },
+        });
+      } else {
+        return;
+      }
+      void dispatch({ type: 'myCourse/setOrderLatest', payload: { orderId: current.id } });
+      // A closed screen can still be drawn while it slides away; only focus says it is left.
+      if (!navigation.isFocused()) return;
+      if (result?.code === 1 && typeof result.data === 'string') {
+        await dispatch({ type: 'myCourse/saveMyCourseState', payload: { videoUrl: result.data } });
+        if (navigation.isFocused()) navigate('CourseVideo');
+      } else {
+        toast(typeof result?.msg === 'string' ? result.msg : '');
+      }
+    },
+    [dispatch, navigation, store],
+  );
+
+  const openHomework = useCallback(
+    async (entry: Partial<HomeworkEntry>) => {
+      if (!entry.homework_title) return;
+      await dispatch({ type: 'myCourse/saveInfo', payload: { currentHomework: entry } });
+      const current = store.getState().myCourse.myCourse.order;
+      if (mounted.current) {
+        navigate('Homework', {
+          courseId: current?.course_id ?? '',
+          studentId: current?.student_id ?? '',
+        });
+      }
+    },
+    [dispatch, store],
+  );
+
+  const openQuiz = useCallback(
+    async (quiz: ClassQuizEntry) => {
+      setLoading(true);
+      const best = await dispatch({
+        type: 'exam/queryStudentTestBest',
+        payload: { categoryId: quiz.category_id, studentId },
+      });
+      if (!mounted.current) return;
+      if (!best || best.code !== 1) {
+        setLoading(false);
+        toast('请求错误');
+        return;
+      }
+      const name = quiz.category_name ?? '';
+      const route = { courseId, orderId, classId, studentId };
+      const { maxOrder, maxScore } = best.data ?? {};
+      if (isNone(maxOrder) && isNone(maxScore)) {
+        const questions = await dispatch({
+          type: 'exam/queryTestExams',
+          payload: { categoryId: quiz.category_id },
+        });
+        if (!mounted.current) return;
+        setLoading(false);
+        if (questions && questions.length > 0) {
+          navigate('Quiz', { name, categoryId: quiz.category_id, ...route });
+        } else {
+          toast('试题列表为空');
+        }
+        return;
+      }
+      setLoading(false);
+      navigate('TestScore', {
+        maxOrder: Number(maxOrder ?? 0),
+        maxScore: Number(maxScore ?? 0),
+        categoryId: quiz.category_id,
+        name,
+        ...route,
+      });
+    },
+    [dispatch, courseId, orderId, classId, studentId],
+  );
+
+  // Stable handlers, so the memoised rows are not drawn again with every change of the screen.
+  const onLesson = useCallback((lesson: LessonSchedule) => void openLesson(lesson), [openLesson]);
+  const onHomework = useCallback(
+    (entry: Partial<HomeworkEntry>) => void openHomework(entry),
+    [openHomework],
+  );
+  const onQuiz = useCallback((quiz: ClassQuizEntry) => void openQuiz(quiz), [openQuiz]);
+
+  return (
+    <SafeAreaView testID="screen-CourseDetail" style={styles.screen} edges={['top', 'bottom']}>
+      <ScreenHeader title="我的课程" onBack={goBack} />
+      <CourseBlock order={order} />
+      <View style={styles.tabs} {...a11y.tabList()}>
+        {shown.map((tab) => {
+          const isSelected = tab.id === selected?.id;
+          return (
+            <Pressable
+              key={tab.id}
+              testID={`coursedetail-tab-${tab.id}`}
+              {...a11y.tab(undefined, isSelected)}
+              style={styles.tab}
+              onPress={() => chooseTab(tab)}
+            >
+              <Text style={[styles.tabText, isSelected && styles.tabTextSelected]}>
+                {tab.title}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.content}>
+        {selected?.id === SEAT_TAB ? (
+          <SeatMap rows={mySeat} />
+        ) : selected?.id === QUIZ_TAB ? (
+          <QuizList quizzes={classExams} onOpen={onQuiz} />
+        ) : selected?.id === CALENDAR_TAB ? (
+          <CourseCalendar lessons={schedules ?? []} />
+        ) : (
+          <LessonList
+            lessons={schedules ?? []}
+            homework={homework}
+            recorded={order?.lesson_type === 2}
+            onLesson={onLesson}
+            onHomework={onHomework}
+          />
+        )}
+      </View>
+      <LoadingModal active={loading} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.white,
+  },
+  tabs: {
+    flexDirection: 'row',
+    minHeight: 44,
+    borderTopWidth: Spacing.sm,
+    borderTopColor: Colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+    backgroundColor: Colors.white,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabText: {
+    fontSize: 14,
+    color: Colors.black,
+  },
+  tabTextSelected: {
+    color: Colors.brand,
+  },
+  content: {
+    flex: 1,
+    backgroundColor: Colors.background,
+  },
+});
