@@ -1,0 +1,57 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+
+import { navigate } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routeParams';
+import { useAppDispatch } from '../../models/hooks';
+import type { RootState } from '../../models/index';
+import { STUDENT_ID_KEY } from '../../models/jiaxiaotong';
+import type { ExamQuestion } from '../../models/records';
+import { getAsyncStorageValue } from '../../services/storage';
+import { QuestionRunner } from '../../views/QuestionRunner/QuestionRunner';
+import { repliesOf } from '../../views/QuestionRunner/rules';
+import { toast } from '../../views/toast';
+import { failureText, isGiven } from './examTexts';
+
+/** The check-in questions; the end sends the replies and opens the picture card. */
+export default function ExamContentScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ExamContent'>>();
+  const name = params?.name ?? '';
+  const categoryId = params?.categoryId;
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+
+  // Opened by its web address there is no set in the model yet: load this category's.
+  useEffect(() => {
+    if (store.getState().exam.examCategoryExams.length === 0 && isGiven(categoryId)) {
+      void dispatch({ type: 'exam/queryExamCategoryExams', payload: { categoryId } });
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onFinish = async (questions: ExamQuestion[]) => {
+    const studentId = await getAsyncStorageValue(STUDENT_ID_KEY);
+    const result = await dispatch({
+      type: 'exam/createExamStudent',
+      payload: {
+        student_id: studentId,
+        category_id: categoryId ?? '',
+        exams: repliesOf(questions),
+      },
+    });
+    // A refused check-in keeps the pupil on the last question with the answers, to try again.
+    if (result?.code === 1) return () => navigate('ExamSign', { name });
+    return () => toast(failureText(result));
+  };
+
+  return (
+    <QuestionRunner
+      variant="checkIn"
+      testID="screen-ExamContent"
+      title={name}
+      onFinish={onFinish}
+      onQuit={() => navigate('Root')}
+    />
+  );
+}

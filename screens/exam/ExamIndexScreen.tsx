@@ -1,0 +1,120 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { goBack, navigate } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routeParams';
+import { useAppDispatch, useModels } from '../../models/hooks';
+import { STUDENT_ID_KEY } from '../../models/jiaxiaotong';
+import { getAsyncStorageValue } from '../../services/storage';
+import { a11y } from '../../views/a11y';
+import { ScreenHeader } from '../../views/ScreenHeader';
+import { Colors } from '../../views/theme';
+import { toast } from '../../views/toast';
+import { EMPTY_SET, isGiven } from './examTexts';
+
+const POSTER = require('../../assets/images/temp.jpg');
+
+/** The check-in start screen: the poster and "我要打卡", grey once today's check-in is done. */
+export default function ExamIndexScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ExamIndex'>>();
+  const categoryId = params?.categoryId;
+  const name = params?.name ?? '';
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const isExamClock = useModels((s) => s.exam.isExamClock);
+  // The window narrows when the browser zooms: the layout follows it.
+  const { width } = useWindowDimensions();
+  const loadingSet = useRef(false);
+  const mounted = useRef(true);
+
+  const done = typeof isExamClock === 'number' && isExamClock > 0;
+
+  useEffect(() => {
+    mounted.current = true;
+    // Opened by its web address the done-check has not been asked yet in this run of the app.
+    if (typeof isExamClock !== 'number' && isGiven(categoryId)) {
+      void getAsyncStorageValue(STUDENT_ID_KEY).then((studentId) => {
+        if (studentId && mounted.current) {
+          void dispatch({ type: 'exam/queryIsExamClockDone', payload: { categoryId, studentId } });
+        }
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // Only when the screen opens: later answers are the tab's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onStart = async () => {
+    if (done || loadingSet.current || !isGiven(categoryId)) return;
+    loadingSet.current = true;
+    const set = await dispatch({ type: 'exam/queryExamCategoryExams', payload: { categoryId } });
+    loadingSet.current = false;
+    // Closed meanwhile, it may still be drawn while the closing slide runs: focus tells.
+    if (!navigation.isFocused()) return;
+    if (set && set.length > 0) navigate('ExamContent', { name, categoryId });
+    else toast(EMPTY_SET);
+  };
+
+  return (
+    <SafeAreaView testID="screen-ExamIndex" style={styles.screen} edges={['top', 'bottom']}>
+      <ScreenHeader title={name} onBack={goBack} />
+      {/* The poster scrolls on a short or zoomed window: the keyboard scrolls it with the focus. */}
+      <ScrollView style={styles.body} {...a11y.scrollRegion}>
+        <Image
+          source={POSTER}
+          style={{ width: width - 60, height: width * 1.3, marginHorizontal: 30 }}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+      </ScrollView>
+      <View>
+        <Pressable
+          testID="examindex-start"
+          {...a11y.button(undefined, { disabled: done })}
+          disabled={done}
+          style={[styles.start, done && styles.startDone]}
+          onPress={() => void onStart()}
+        >
+          <Text style={styles.startText}>我要打卡</Text>
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.white,
+  },
+  body: {
+    flex: 1,
+  },
+  start: {
+    minHeight: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.brand,
+  },
+  startDone: {
+    backgroundColor: Colors.textDim,
+  },
+  startText: {
+    fontSize: 17,
+    color: Colors.textInverse,
+  },
+});

@@ -1,0 +1,189 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { captureRef } from 'react-native-view-shot';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigate } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routeParams';
+import { useAppDispatch, useModels } from '../../models/hooks';
+import { STUDENT_ID_KEY } from '../../models/jiaxiaotong';
+import { getAsyncStorageValue } from '../../services/storage';
+import { settings } from '../../services/settings';
+import { a11y } from '../../views/a11y';
+import { Decorative } from '../../views/Decorative';
+import { ScreenHeader } from '../../views/ScreenHeader';
+import { Colors, Spacing } from '../../views/theme';
+import { toast } from '../../views/toast';
+import { CAPTURE_RESULT, savePicture } from './sign/savePicture';
+
+const POSTER = require('../../assets/images/temp.jpg');
+const BOY = require('../../assets/images/boy.png');
+
+const AVATAR = 70;
+
+/** The picture card that ends a check-in, which can be saved as one picture. */
+export default function ExamSignScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ExamSign'>>();
+  const name = params?.name ?? '';
+  const dispatch = useAppDispatch();
+  const { avatar, studentName } = useModels((s) => ({
+    avatar: s.account.userInfo.avatar,
+    studentName: s.account.student.name,
+  }));
+  // The window narrows when the browser zooms: the layout follows it.
+  const { width } = useWindowDimensions();
+  const card = useRef<View>(null);
+
+  useEffect(() => {
+    void getAsyncStorageValue(STUDENT_ID_KEY).then((id) => {
+      if (id) void dispatch({ type: 'account/student', payload: { id } });
+    });
+  }, [dispatch]);
+
+  const onSave = async () => {
+    let uri: string;
+    try {
+      uri = await captureRef(card, { format: 'jpg', quality: 1, result: CAPTURE_RESULT });
+    } catch (error) {
+      console.warn('保存失败', error);
+      return;
+    }
+    try {
+      if ((await savePicture(uri)) === 'saved') toast('已保存到相册');
+    } catch {
+      // A failure while saving is not reported, as a refused permission is not.
+    }
+  };
+
+  const accountSide = width * 0.25;
+
+  return (
+    <SafeAreaView testID="screen-ExamSign" style={styles.screen} edges={['top', 'bottom']}>
+      <ScreenHeader title={name} onBack={() => navigate('PunchCard')} />
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        <View ref={card} collapsable={false} testID="examsign-card" style={styles.card}>
+          <Image
+            source={POSTER}
+            style={{ width: width - 60, height: width * 1.3 }}
+            resizeMode="cover"
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+          <View style={styles.band}>
+            <View style={styles.pupil}>
+              {/* The pupil's name follows at once. */}
+              <Decorative>
+                <Image
+                  testID="examsign-avatar"
+                  source={avatar ? { uri: avatar } : BOY}
+                  style={styles.avatar}
+                />
+              </Decorative>
+              <Text testID="examsign-student" style={styles.studentName} numberOfLines={1}>
+                {studentName ?? ''}
+              </Text>
+            </View>
+            <Text testID="examsign-category" style={styles.category} numberOfLines={3}>
+              {name}
+            </Text>
+            <Image
+              testID="examsign-account"
+              source={{ uri: `${settings.imageHost}/miniprogram/assets/gongzhonghao.png` }}
+              style={[styles.account, { width: accountSide, height: accountSide }]}
+              {...a11y.picture('公众号')}
+            />
+          </View>
+        </View>
+        <Pressable
+          testID="examsign-save"
+          {...a11y.button()}
+          style={[styles.save, { width: width - 60 }]}
+          onPress={() => void onSave()}
+        >
+          <Text style={styles.saveText}>保存图片</Text>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.white,
+  },
+  body: {
+    flex: 1,
+    backgroundColor: Colors.background,
+  },
+  content: {
+    paddingVertical: Spacing.xl,
+    alignItems: 'center',
+  },
+  card: {
+    marginHorizontal: 30,
+    backgroundColor: Colors.white,
+  },
+  band: {
+    flexDirection: 'row',
+    // Where large text leaves the category no room, it goes under the pupil.
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.md,
+    paddingBottom: Spacing.md,
+    backgroundColor: Colors.white,
+  },
+  pupil: {
+    width: AVATAR + Spacing.md,
+    marginTop: -35,
+    alignItems: 'center',
+  },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    borderWidth: 2,
+    borderColor: Colors.white,
+    backgroundColor: Colors.white,
+  },
+  studentName: {
+    marginTop: Spacing.xs,
+    fontSize: 14,
+    color: Colors.text,
+    textAlign: 'center',
+  },
+  category: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 72,
+    marginHorizontal: Spacing.md,
+    fontSize: 14,
+    color: Colors.textDim,
+    textAlign: 'center',
+  },
+  account: {
+    marginTop: Spacing.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.textDim,
+  },
+  save: {
+    minHeight: 44,
+    marginTop: Spacing.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+  },
+  saveText: {
+    fontSize: 16,
+    color: Colors.textDim,
+  },
+});

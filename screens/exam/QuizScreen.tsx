@@ -1,0 +1,69 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+
+import { goBack, navigate } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routeParams';
+import { useAppDispatch } from '../../models/hooks';
+import type { RootState } from '../../models/index';
+import type { ExamQuestion } from '../../models/records';
+import { QuestionRunner } from '../../views/QuestionRunner/QuestionRunner';
+import { repliesOf } from '../../views/QuestionRunner/rules';
+import { toast } from '../../views/toast';
+import { failureText, isGiven, scoreNumber } from './examTexts';
+
+/**
+ * A class quiz. The server marks it and answers the best score and place, which the score
+ * screen shows; coming back here from that screen ("再答一次") merges new parameters in, and the
+ * set starts again at its first question.
+ */
+export default function QuizScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Quiz'>>();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const categoryId = params?.categoryId;
+
+  // Opened by its web address there is no set in the model yet: load this quiz's.
+  useEffect(() => {
+    if (store.getState().exam.examCategoryExams.length === 0 && isGiven(categoryId)) {
+      void dispatch({ type: 'exam/queryTestExams', payload: { categoryId } });
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onFinish = async (questions: ExamQuestion[]) => {
+    const route = params ?? ({} as Partial<RootStackParamList['Quiz']>);
+    const result = await dispatch({
+      type: 'exam/createExamTestStudent',
+      payload: {
+        student_id: route.studentId,
+        category_id: categoryId ?? '',
+        exams: repliesOf(questions),
+      },
+    });
+    if (result?.code !== 1 || !result.data) return () => toast(failureText(result));
+    const best = result.data;
+    return () =>
+      navigate('TestScore', {
+        maxOrder: scoreNumber(best.maxOrder),
+        maxScore: scoreNumber(best.maxScore),
+        name: route.name ?? '',
+        categoryId: categoryId ?? '',
+        courseId: route.courseId ?? '',
+        classId: route.classId ?? '',
+        orderId: route.orderId ?? '',
+        studentId: route.studentId ?? '',
+      });
+  };
+
+  return (
+    <QuestionRunner
+      variant="quiz"
+      testID="screen-Quiz"
+      title={params?.name ?? ''}
+      onFinish={onFinish}
+      onQuit={goBack}
+      restartKey={params}
+    />
+  );
+}
