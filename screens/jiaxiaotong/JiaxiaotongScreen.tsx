@@ -1,5 +1,192 @@
-import { TabScreenFrame } from '../../app/TabScreenFrame';
+import { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigate } from '../../app/navigation';
+import type { StackRoute } from '../../app/routeParams';
+import { useDoubleBackExit } from '../../app/useDoubleBackExit';
+import { useAppDispatch, useModels } from '../../models/hooks';
+import { TokenStore } from '../../services/tokenStore';
+import { DECORATIVE } from '../../views/decorative';
+import { IconMen, IconRight, IconWoMen } from '../../views/icons';
+import { LoadingModal } from '../../views/LoadingModal';
+import { Colors, Spacing } from '../../views/theme';
+import { ScreenTitle } from '../../views/ScreenTitle';
+
+const BOY = require('../../assets/images/boy.png');
+
+/** The sex icon after the name, as a screen reader says it. */
+const SEX_NAMES: Record<string, string> = { '1': '男', '2': '女' };
+
+type CentreRoute = Extract<
+  StackRoute,
+  'Student' | 'Score' | 'Scholarship' | 'HelpAward' | 'NiuCard' | 'Order' | 'Bill' | 'Help'
+>;
+
+const ROWS: readonly { label: string; picture: number; route: CentreRoute }[] = [
+  { label: '学员管理', picture: require('../../assets/images/students.png'), route: 'Student' },
+  { label: '查看成绩', picture: require('../../assets/images/score.png'), route: 'Score' },
+  {
+    label: '奖学金',
+    picture: require('../../assets/images/scholarship.png'),
+    route: 'Scholarship',
+  },
+  {
+    label: '申请助学金',
+    picture: require('../../assets/images/helpAward.png'),
+    route: 'HelpAward',
+  },
+  { label: '我的优惠券', picture: require('../../assets/images/award.png'), route: 'NiuCard' },
+  { label: '我的订单', picture: require('../../assets/images/order.png'), route: 'Order' },
+  { label: '申请发票', picture: require('../../assets/images/invoice.png'), route: 'Bill' },
+  { label: '帮助与反馈', picture: require('../../assets/images/help.png'), route: 'Help' },
+];
+
+/** Opens a centre screen for a logged-in user, else the log-in. */
+export async function onItemClick(route: CentreRoute | 'Setting'): Promise<void> {
+  if (await TokenStore.check()) navigate(route);
+  else navigate('Login');
+}
+
+export async function onEditUserClick(): Promise<void> {
+  if (await TokenStore.check()) navigate('EditUser');
+  else navigate('Login');
+}
 
 export default function JiaxiaotongScreen() {
-  return <TabScreenFrame testID="screen-Jiaxiaotong" title="家校通" />;
+  useDoubleBackExit();
+  const dispatch = useAppDispatch();
+  const { userInfo, loading } = useModels((s) => ({
+    userInfo: s.account.userInfo,
+    loading: s.account.loading,
+  }));
+
+  // Once, when the tab is first opened; focusing it again does nothing.
+  useEffect(() => {
+    void (async () => {
+      if (!(await TokenStore.check())) return;
+      await dispatch({ type: 'account/save', payload: { loading: true } });
+      await dispatch({ type: 'account/getCurrentUser' });
+      await dispatch({ type: 'account/save', payload: { loading: false } });
+    })();
+  }, [dispatch]);
+
+  const loggedIn = userInfo.id !== undefined && userInfo.id !== null;
+  const name = userInfo.realname || userInfo.nickname || '';
+  const avatar =
+    typeof userInfo.avatar === 'string' && userInfo.avatar !== '' ? userInfo.avatar : '';
+
+  return (
+    <SafeAreaView testID="screen-Jiaxiaotong" style={styles.screen} edges={['top']}>
+      <ScreenTitle title="家校通" />
+      <View style={styles.band}>
+        <Pressable
+          testID="jiaxiaotong-user"
+          accessibilityRole="button"
+          accessibilityLabel={
+            loggedIn
+              ? [name || '编辑资料', SEX_NAMES[userInfo.sex ?? '']].filter(Boolean).join('，')
+              : '点击登录'
+          }
+          style={styles.user}
+          onPress={() => void onEditUserClick()}
+        >
+          <Image
+            testID="jiaxiaotong-avatar"
+            source={avatar ? { uri: avatar } : BOY}
+            style={styles.avatar}
+            accessibilityIgnoresInvertColors
+            {...DECORATIVE}
+          />
+          {loggedIn ? (
+            <View style={styles.nameRow}>
+              <Text testID="jiaxiaotong-name" style={styles.name}>
+                {name}
+              </Text>
+              {userInfo.sex === '1' ? (
+                <View testID="jiaxiaotong-sex-men" {...DECORATIVE}>
+                  <IconMen size={18} />
+                </View>
+              ) : userInfo.sex === '2' ? (
+                <View testID="jiaxiaotong-sex-women" {...DECORATIVE}>
+                  <IconWoMen size={18} />
+                </View>
+              ) : null}
+            </View>
+          ) : (
+            <Text testID="jiaxiaotong-login" style={styles.name}>
+              点击登录
+            </Text>
+          )}
+        </Pressable>
+        <Pressable
+          testID="jiaxiaotong-setting"
+          accessibilityRole="button"
+          accessibilityLabel="设置"
+          style={styles.setting}
+          onPress={() => void onItemClick('Setting')}
+        >
+          <Text style={styles.settingText}>设置</Text>
+          <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <IconRight size={12} color={Colors.white} />
+          </View>
+        </Pressable>
+      </View>
+      <LoadingModal active={loading} />
+      <ScrollView style={styles.list}>
+        {ROWS.map((row) => (
+          <Pressable
+            key={row.route}
+            testID={`jiaxiaotong-row-${row.route}`}
+            accessibilityRole="button"
+            accessibilityLabel={row.label}
+            style={styles.row}
+            onPress={() => void onItemClick(row.route)}
+          >
+            <Image source={row.picture} style={styles.rowPicture} {...DECORATIVE} />
+            <Text style={styles.rowLabel}>{row.label}</Text>
+            <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+              <IconRight size={16} color={Colors.textDim} />
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.brand },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.brand,
+    paddingVertical: Spacing.xl,
+    paddingLeft: Spacing.lg,
+  },
+  // With large text the name goes under the picture rather than into a sliver beside it.
+  user: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  avatar: { width: 70, height: 70, borderRadius: 35, backgroundColor: Colors.white },
+  nameRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: '40%' },
+  name: {
+    color: Colors.white,
+    fontSize: 17,
+    marginLeft: Spacing.md,
+    marginRight: Spacing.xs,
+    flexShrink: 1,
+  },
+  setting: { width: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  settingText: { color: Colors.white, fontSize: 14, marginRight: Spacing.xxs },
+  list: { flex: 1, backgroundColor: Colors.white },
+  row: {
+    // Grows with the text size.
+    minHeight: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+  },
+  rowPicture: { width: 28, height: 28 },
+  rowLabel: { flex: 1, marginLeft: Spacing.md, fontSize: 15, color: Colors.text },
+});

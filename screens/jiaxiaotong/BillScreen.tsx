@@ -1,0 +1,183 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { goBack } from '../../app/navigation';
+import { useAppDispatch, useModels } from '../../models/hooks';
+import type { InvoiceRequest } from '../../models/jiaxiaotong';
+import { ScreenHeader } from '../../views/ScreenHeader';
+import { Colors, Spacing } from '../../views/theme';
+import { toast } from '../../views/toast';
+import { useMountedRef } from '../account/useMountedRef';
+import { centreStyles } from './centreStyles';
+import { FormChoiceRow, FormTextRow } from './FormRows';
+import { readSelectedPupil } from './selectedPupil';
+
+const PERSON = 1;
+const COMPANY = 2;
+const INVOICE_TYPES = [
+  { label: '个人', value: PERSON },
+  { label: '公司', value: COMPANY },
+];
+
+export interface BillForm {
+  orderId: number;
+  type: number;
+  company: string;
+  code: string;
+  email: string;
+}
+
+/** The first check the form fails, in the order the user is told; the request when it passes. */
+export function checkBill(form: BillForm): { problem: string } | { request: InvoiceRequest } {
+  if (form.orderId === 0) return { problem: '班级不能为空' };
+  if (form.email === '') return { problem: '邮箱不能为空' };
+  if (form.type === COMPANY && (form.company === '' || form.code === '')) {
+    return { problem: '公司抬头或税号不能为空' };
+  }
+  return {
+    request: {
+      type: form.type === COMPANY ? COMPANY : PERSON,
+      id: form.orderId,
+      payee: form.company,
+      taxcode: form.code,
+      email: form.email,
+    },
+  };
+}
+
+const NOTES = [
+  '1、本校只开具电子发票，不提供纸质发票；',
+  '2、完成缴费后即可申请发票，发票将在开课后第三周开具；',
+  '3、若家校通中显示发票已开具但未收到，请联系校区主管；',
+  '4、如需修改开票信息，发票未开具前请在开票系统中修改，发票已开具后请联系校区主管。',
+];
+
+export default function BillScreen() {
+  const dispatch = useAppDispatch();
+  const mounted = useMountedRef();
+  const billClasses = useModels((s) => s.jiaxiaotong.billClasses);
+  const [form, setForm] = useState<BillForm>({
+    orderId: 0,
+    type: PERSON,
+    company: '',
+    code: '',
+    email: '',
+  });
+  const sending = useRef(false);
+  const change =
+    <K extends keyof BillForm>(name: K) =>
+    (value: BillForm[K]) =>
+      setForm((current) => ({ ...current, [name]: value }));
+
+  useEffect(() => {
+    void (async () => {
+      const studentId = await readSelectedPupil();
+      if (studentId === undefined) return;
+      const classes = await dispatch({
+        type: 'jiaxiaotong/getInvoiceClasses',
+        payload: { studentId },
+      });
+      if (!mounted.current) return;
+      const first = classes?.[0];
+      if (first) setForm((current) => ({ ...current, orderId: first.order_id }));
+      else toast('没有符合班级');
+    })();
+  }, [dispatch, mounted]);
+
+  const onSubmit = async () => {
+    if (sending.current) return;
+    const checked = checkBill(form);
+    if ('problem' in checked) {
+      toast(checked.problem);
+      return;
+    }
+    sending.current = true;
+    const code = await dispatch({ type: 'jiaxiaotong/createInvoice', payload: checked.request });
+    sending.current = false;
+    if (code === 1 && mounted.current) {
+      toast('创建成功');
+      goBack();
+    }
+  };
+
+  return (
+    <SafeAreaView testID="screen-Bill" style={centreStyles.screen} edges={['top']}>
+      <ScreenHeader title="申请发票" onBack={goBack} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={centreStyles.list}>
+        <FormChoiceRow
+          testID="bill-class"
+          label="班级"
+          options={billClasses.map((c) => ({
+            label: c.class_name || c.name_alias || '',
+            value: c.order_id,
+          }))}
+          value={form.orderId}
+          onChange={change('orderId')}
+        />
+        <FormTextRow
+          testID="bill-email"
+          label="电子邮箱"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={form.email}
+          onChangeText={change('email')}
+        />
+        <FormChoiceRow
+          testID="bill-type"
+          label="开票类型"
+          options={INVOICE_TYPES}
+          value={form.type}
+          onChange={change('type')}
+        />
+        {form.type === COMPANY ? (
+          <>
+            <FormTextRow
+              testID="bill-company"
+              label="公司抬头"
+              value={form.company}
+              onChangeText={change('company')}
+            />
+            <FormTextRow
+              testID="bill-taxcode"
+              label="公司税号"
+              autoCapitalize="characters"
+              autoCorrect={false}
+              value={form.code}
+              onChangeText={change('code')}
+            />
+          </>
+        ) : null}
+        <Pressable
+          testID="bill-submit"
+          accessibilityRole="button"
+          style={centreStyles.submit}
+          onPress={() => void onSubmit()}
+        >
+          <Text style={centreStyles.submitText}>提交</Text>
+        </Pressable>
+        <View style={styles.notes}>
+          {NOTES.map((note) => (
+            <Text key={note} style={styles.note}>
+              {note}
+            </Text>
+          ))}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  notes: {
+    marginTop: Spacing.xl,
+    paddingHorizontal: Spacing.lg,
+  },
+  note: {
+    marginTop: Spacing.xs,
+    fontSize: 13,
+    lineHeight: 20,
+    color: Colors.text,
+  },
+});

@@ -1,0 +1,239 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { goBack } from '../../app/navigation';
+import { useDialogBack } from '../../app/useDialogBack';
+import { useAppDispatch, useModels } from '../../models/hooks';
+import type { HelpApplication } from '../../models/jiaxiaotong';
+import type { HelpApplyRecord } from '../../models/records';
+import { DECORATIVE } from '../../views/decorative';
+import { LoadingModal } from '../../views/LoadingModal';
+import { PHOTO_USE_SITES, PhotoSourceSheet, usePhotoAttach } from '../../views/photo';
+import { ScreenHeader } from '../../views/ScreenHeader';
+import { Colors, Radius, Spacing } from '../../views/theme';
+import { toast } from '../../views/toast';
+import { useMountedRef } from '../account/useMountedRef';
+import { centreStyles } from './centreStyles';
+import { HelpAwardRules } from './HelpAwardRules';
+import { FormChoiceRow, FormTextRow } from './FormRows';
+import { RequiredLabel } from './RequiredLabel';
+import { readSelectedPupil } from './selectedPupil';
+
+const rightPicture = require('../../assets/images/right.png');
+
+/** The aid kinds as the form shows them, with the code each is sent as. */
+export const AID_TYPES = [
+  { label: '重大疾病', value: 1 },
+  { label: '单亲', value: 2 },
+  { label: '其他', value: 3 },
+] as const;
+
+export interface AidForm {
+  typeSelected: string;
+  uri: string;
+  content: string;
+}
+
+/** The application to send, or undefined when a field is missing ("参数不能为空"). */
+export function aidApplication(form: AidForm, studentId: string): HelpApplication | undefined {
+  const type = AID_TYPES.find((t) => t.label === form.typeSelected);
+  if (!type || form.uri === '' || form.content === '') return undefined;
+  return { assetUrl: form.uri, type: type.value, content: form.content, studentId };
+}
+
+function statusText(row: HelpApplyRecord) {
+  switch (row.status) {
+    case 1:
+      return <Text>助学金等待审核中...</Text>;
+    case 2:
+      return (
+        <Text>
+          助学金已通过,常规班课程每册学费减免
+          <Text style={styles.brand}>{row.award_price ?? ''}</Text>元
+        </Text>
+      );
+    case 3:
+      return <Text>助学金未通过审核</Text>;
+    default:
+      return null;
+  }
+}
+
+function ApplicationLine({ row }: { row: HelpApplyRecord }) {
+  return (
+    <View testID="aid-application" style={styles.application}>
+      <Image source={rightPicture} style={styles.check} {...DECORATIVE} />
+      <Text style={styles.applicationText}>
+        您申请的<Text style={styles.brand}>{row.award_name ?? ''}</Text>
+        {statusText(row)}
+      </Text>
+    </View>
+  );
+}
+
+export default function HelpAwardScreen() {
+  const dispatch = useAppDispatch();
+  const mounted = useMountedRef();
+  const applications = useModels((s) => s.jiaxiaotong.helpApply);
+  const [typeSelected, setTypeSelected] = useState<string>('重大疾病');
+  const [content, setContent] = useState('');
+  const [uri, setUri] = useState('');
+  const [loading, setLoading] = useState(false);
+  const sending = useRef(false);
+
+  const photo = usePhotoAttach({
+    ...PHOTO_USE_SITES.helpaward,
+    setBusy: setLoading,
+    onKey: setUri,
+  });
+
+  useDialogBack(photo.sheet.visible, photo.sheet.onClose);
+
+  // Also without a stored pupil: the list is asked for with an empty id.
+  const load = async (studentId: string | undefined) => {
+    setLoading(true);
+    await dispatch({
+      type: 'jiaxiaotong/getHelpApply',
+      payload: { studentId: studentId ?? '', size: 999 },
+    });
+    if (mounted.current) setLoading(false);
+  };
+
+  useEffect(() => {
+    void readSelectedPupil().then((studentId) => {
+      if (mounted.current) void load(studentId);
+    });
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onSubmit = async () => {
+    if (sending.current) return;
+    const studentId = (await readSelectedPupil()) ?? '';
+    const application = aidApplication({ typeSelected, uri, content }, studentId);
+    if (!application) {
+      toast('参数不能为空');
+      return;
+    }
+    sending.current = true;
+    const result = await dispatch({ type: 'jiaxiaotong/createHelpApply', payload: application });
+    sending.current = false;
+    if (!mounted.current) return;
+    if (result?.code === 1) {
+      toast('申请成功');
+      void load(studentId);
+    } else {
+      toast('申请失败');
+    }
+  };
+
+  return (
+    <SafeAreaView testID="screen-HelpAward" style={centreStyles.screen} edges={['top']}>
+      <ScreenHeader title="申请助学金" onBack={goBack} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={centreStyles.list}>
+        {applications.map((row) => (
+          <ApplicationLine key={String(row.id)} row={row} />
+        ))}
+        <HelpAwardRules />
+        <View style={styles.form}>
+          <FormChoiceRow
+            testID="aid-type"
+            label="申请类型"
+            options={AID_TYPES.map((t) => ({ label: t.label, value: t.label }))}
+            value={typeSelected}
+            onChange={setTypeSelected}
+          />
+          <FormTextRow
+            testID="aid-content"
+            label="申请内容"
+            multiline
+            value={content}
+            onChangeText={setContent}
+          />
+          <View style={[centreStyles.formRow, styles.top]}>
+            <RequiredLabel>申请资料</RequiredLabel>
+            <View style={styles.upload}>
+              <Pressable
+                testID="aid-upload"
+                accessibilityRole="button"
+                style={styles.uploadButton}
+                onPress={photo.onFileChange}
+              >
+                <Text style={styles.uploadText}>点击上传</Text>
+              </Pressable>
+              {uri !== '' ? (
+                <Image
+                  testID="aid-picture"
+                  source={{ uri }}
+                  style={styles.picture}
+                  accessibilityLabel="申请资料"
+                />
+              ) : null}
+            </View>
+          </View>
+          <Pressable
+            testID="aid-submit"
+            accessibilityRole="button"
+            style={centreStyles.submit}
+            onPress={() => void onSubmit()}
+          >
+            <Text style={centreStyles.submitText}>提交</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <PhotoSourceSheet {...photo.sheet} />
+      <LoadingModal active={loading} progress={photo.progress} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  application: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
+    backgroundColor: Colors.white,
+  },
+  check: {
+    width: 16,
+    height: 16,
+    marginRight: Spacing.sm,
+  },
+  applicationText: {
+    flex: 1,
+    fontSize: 14,
+    color: Colors.text,
+  },
+  brand: {
+    color: Colors.brand,
+  },
+  form: {
+    marginTop: Spacing.md,
+  },
+  top: {
+    alignItems: 'flex-start',
+    paddingTop: Spacing.sm,
+  },
+  upload: {
+    flex: 1,
+    paddingVertical: Spacing.sm,
+  },
+  uploadButton: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
+    borderRadius: Radius.sm,
+    backgroundColor: Colors.separator,
+  },
+  uploadText: {
+    fontSize: 13,
+    color: Colors.textMuted,
+  },
+  picture: {
+    width: 56,
+    height: 56,
+    marginTop: Spacing.sm,
+  },
+});

@@ -1,0 +1,90 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { goBack } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routeParams';
+import { useAppDispatch, useModels } from '../../models/hooks';
+import type { MessageRecord } from '../../models/records';
+import { a11y } from '../../views/a11y';
+import { ScreenHeader } from '../../views/ScreenHeader';
+import { Colors, Spacing } from '../../views/theme';
+import { minuteText } from './minuteText';
+import { recordIdOf } from './recordIdOf';
+
+const INDENT = '\u2003\u2003';
+
+export default function MessageDetailScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'MessageDetail'>>();
+  const dispatch = useAppDispatch();
+  const messages = useModels((s) => s.jiaxiaotong.messages);
+  const given = params?.message;
+  const id = recordIdOf(params, 'message');
+  // Opened by address (after a reload) only the id is known: the record comes from the list.
+  const message: MessageRecord | undefined =
+    given && typeof given.subject === 'string'
+      ? given
+      : messages.find((m) => id !== undefined && String(m.id) === String(id));
+  const [lookedUp, setLookedUp] = useState(false);
+  const marked = useRef(false);
+
+  useEffect(() => {
+    if (id === undefined) {
+      goBack();
+      return;
+    }
+    if (message) return;
+    let open = true;
+    void dispatch({ type: 'jiaxiaotong/queryMessages', payload: { size: 999 } }).then(() => {
+      if (open) setLookedUp(true);
+    });
+    return () => {
+      open = false;
+    };
+    // Looked up once, when the screen opens without the record.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const found = message !== undefined;
+  useEffect(() => {
+    if (!found) {
+      // Not in the list either: there is nothing to show.
+      if (lookedUp) goBack();
+      return;
+    }
+    if (marked.current || id === undefined) return;
+    marked.current = true;
+    void dispatch({ type: 'jiaxiaotong/setMessageRead', payload: { id } }).then(() =>
+      dispatch({ type: 'jiaxiaotong/queryMessages' }),
+    );
+  }, [dispatch, found, id, lookedUp]);
+
+  return (
+    <SafeAreaView testID="screen-MessageDetail" style={styles.screen} edges={['top']}>
+      <ScreenHeader title="我的消息" onBack={goBack} />
+      {message ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text testID="message-detail-subject" style={styles.subject} {...a11y.heading(2)}>
+            {message.subject}
+          </Text>
+          <Text testID="message-detail-content" style={styles.body}>
+            {`${INDENT}${message.content ?? ''}`}
+          </Text>
+          <Text style={styles.date}>{minuteText(message.create_time)}</Text>
+        </ScrollView>
+      ) : (
+        <ActivityIndicator style={styles.loading} color={Colors.brand} />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { padding: Spacing.lg },
+  loading: { marginTop: Spacing.xxl },
+  subject: { fontSize: 17, fontWeight: '700', color: Colors.text, textAlign: 'center' },
+  body: { marginTop: Spacing.lg, fontSize: 15, lineHeight: 24, color: Colors.text },
+  date: { marginTop: Spacing.lg, fontSize: 13, color: Colors.textDim, textAlign: 'right' },
+});

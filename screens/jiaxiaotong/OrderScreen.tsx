@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigate } from '../../app/navigation';
+import { useAppDispatch, useModels } from '../../models/hooks';
+import type { OrderRecord } from '../../models/records';
+import { a11y } from '../../views/a11y';
+import { EmptyText, EmptyView } from '../../views/EmptyView';
+import { ScreenHeader } from '../../views/ScreenHeader';
+import { Colors, Spacing } from '../../views/theme';
+import { useMountedRef } from '../account/useMountedRef';
+import { OrderCard } from './order/OrderCard';
+import { ORDER_TABS } from './order/orderStates';
+
+const openDetail = (order: OrderRecord) => navigate('OrderDetail', { id: order.id });
+
+export default function OrderScreen() {
+  const dispatch = useAppDispatch();
+  const mounted = useMountedRef();
+  const { orders, loading } = useModels((s) => ({
+    orders: s.jiaxiaotong.orders,
+    loading: s.jiaxiaotong.loading,
+  }));
+  const [status, setStatus] = useState(ORDER_TABS[0].status);
+  // Until the chosen tab's answer is in, the list shows neither old cards nor "empty".
+  const [answered, setAnswered] = useState(false);
+  const latest = useRef(0);
+  const shown = useRef(0);
+  const statusRef = useRef(status);
+
+  async function ask(wanted: number): Promise<void> {
+    const request = ++latest.current;
+    await dispatch({ type: 'jiaxiaotong/save', payload: { loading: true } });
+    await dispatch({ type: 'jiaxiaotong/queryOrders', payload: { status: wanted } });
+    if (!mounted.current) return;
+    if (request === latest.current) {
+      shown.current = request;
+      await dispatch({ type: 'jiaxiaotong/save', payload: { loading: false } });
+      setAnswered(true);
+    } else if (shown.current > request) {
+      // A slow answer for an earlier tab replaced the list of the chosen one.
+      void ask(statusRef.current);
+    }
+  }
+
+  useEffect(() => {
+    void ask(ORDER_TABS[0].status);
+    return () => {
+      void dispatch({ type: 'jiaxiaotong/save', payload: { loading: false } });
+    };
+    // Once, as the screen opens: it starts on the first tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choose = (next: number) => {
+    statusRef.current = next;
+    setStatus(next);
+    setAnswered(false);
+    void ask(next);
+  };
+
+  return (
+    <SafeAreaView testID="screen-Order" style={styles.screen} edges={['top']}>
+      <ScreenHeader title="订单" onBack={() => navigate('Jiaxiaotong')} />
+      <View style={styles.tabs} {...a11y.tabList('订单状态')}>
+        {ORDER_TABS.map((tab) => {
+          const active = tab.status === status;
+          return (
+            <Pressable
+              key={tab.status}
+              testID={`order-tab-${tab.status}`}
+              {...a11y.tab(undefined, active)}
+              style={styles.tab}
+              onPress={() => choose(tab.status)}
+            >
+              <Text style={[styles.tabText, active && styles.tabTextActive]}>{tab.title}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {loading ? (
+        <ActivityIndicator testID="order-loading" style={styles.spinner} color={Colors.brand} />
+      ) : null}
+      {answered ? (
+        <FlatList
+          testID="order-list"
+          data={orders}
+          keyExtractor={(order) => String(order.id)}
+          renderItem={({ item }) => <OrderCard order={item} onPress={openDetail} />}
+          contentContainerStyle={styles.listContent}
+          ListEmptyComponent={<EmptyView content={<EmptyText>没有找到订单信息</EmptyText>} />}
+        />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  tabs: {
+    flexDirection: 'row',
+    backgroundColor: Colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+  },
+  tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: 15, color: Colors.text },
+  tabTextActive: { color: Colors.brand },
+  spinner: { marginTop: Spacing.md },
+  listContent: { flexGrow: 1, paddingBottom: Spacing.xl, backgroundColor: Colors.background },
+});

@@ -1,0 +1,140 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { goBack } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routeParams';
+import { scholarship as scholarshipRecord } from '../../models/centreDecoders';
+import { INVALID } from '../../models/decode';
+import { useAppDispatch, useModels } from '../../models/hooks';
+import { settings } from '../../services/settings';
+import { a11y } from '../../views/a11y';
+import { FontFamily } from '../../views/fonts';
+import { ScreenHeader } from '../../views/ScreenHeader';
+import { Colors } from '../../views/theme';
+import { useMountedRef } from '../account/useMountedRef';
+import { centreStyles } from './centreStyles';
+import { readSelectedPupil } from './selectedPupil';
+
+const PICTURE = `${settings.imageHost}/miniprogram/assets/scholarship2.jpg`;
+
+/** The certificate; opened with the record, or after a reload with its id only. */
+export default function ScholarshipDetailScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ScholarshipDetail'>>();
+  const dispatch = useAppDispatch();
+  const mounted = useMountedRef();
+  const { width } = useWindowDimensions();
+  // A reloaded web address brings back the id alone (the record, if any, as useless text).
+  const passed =
+    params?.scholarship === undefined ? INVALID : scholarshipRecord(params.scholarship);
+  const id = params?.id ?? (passed === INVALID ? undefined : passed.id);
+  const listed = useModels((s) =>
+    s.jiaxiaotong.scholarships.find((row) => id !== undefined && String(row.id) === String(id)),
+  );
+  const scholarship = passed === INVALID ? listed : passed;
+  const pupilName = useModels((s) => s.jiaxiaotong.student.name);
+  const [searched, setSearched] = useState(false);
+  const asked = useRef(false);
+
+  // Reached by its address, the record is looked for in the list once; without it, back.
+  useEffect(() => {
+    if (scholarship || asked.current) return;
+    asked.current = true;
+    void (async () => {
+      const studentId = id === undefined ? undefined : await readSelectedPupil();
+      if (studentId !== undefined) {
+        await dispatch({ type: 'jiaxiaotong/getScholarships', payload: { studentId, size: 999 } });
+      }
+      if (mounted.current) setSearched(true);
+    })();
+  }, [dispatch, id, mounted, scholarship]);
+
+  useEffect(() => {
+    if (searched && !scholarship) goBack();
+  }, [searched, scholarship]);
+
+  const pictureWidth = width - 20;
+  const pictureHeight = pictureWidth * 0.7;
+  const name = scholarship?.scholarship_name ?? '';
+
+  return (
+    <SafeAreaView testID="screen-ScholarshipDetail" style={centreStyles.screen} edges={['top']}>
+      <ScreenHeader title="奖学金" onBack={goBack} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {scholarship ? (
+          <View
+            testID="scholarship-certificate"
+            style={{ width: pictureWidth, height: pictureHeight }}
+            {...a11y.picture(
+              `${pupilName ?? ''}荣获${dayjs.unix(scholarship.created_time).format('YYYY')}年度澄屿教育优秀学生奖学金${name}`,
+            )}
+          >
+            <Image
+              source={{ uri: PICTURE }}
+              style={{ width: pictureWidth, height: pictureHeight }}
+              accessible={false}
+            />
+            <View style={[styles.overlay, { top: pictureHeight * 0.4 }]}>
+              <Text testID="certificate-pupil" style={styles.pupil}>
+                {pupilName ?? ''}
+              </Text>
+              <View style={styles.rule} />
+              <Text style={styles.line}>
+                荣获 {dayjs.unix(scholarship.created_time).format('YYYY')}{' '}
+                年度澄屿教育优秀学生奖学金
+              </Text>
+              <View testID="certificate-name" style={styles.name}>
+                {[...name].map((char, index) => (
+                  <Text key={index} style={styles.char}>
+                    {char}
+                  </Text>
+                ))}
+              </View>
+            </View>
+          </View>
+        ) : null}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    alignItems: 'center',
+    paddingTop: 10,
+  },
+  overlay: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
+  pupil: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: Colors.text,
+  },
+  rule: {
+    width: 50,
+    height: 1,
+    marginTop: 2,
+    backgroundColor: Colors.text,
+  },
+  line: {
+    marginTop: 8,
+    fontSize: 13,
+    color: Colors.text,
+  },
+  name: {
+    flexDirection: 'row',
+    marginTop: 8,
+  },
+  char: {
+    marginLeft: 7,
+    fontSize: 24,
+    color: Colors.brand,
+    fontFamily: FontFamily.calligraphy,
+  },
+});

@@ -1,0 +1,71 @@
+import { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { goBack, navigate } from '../../app/navigation';
+import { useAppDispatch, useModels } from '../../models/hooks';
+import type { StudentRecord } from '../../models/records';
+import { DECORATIVE } from '../../views/decorative';
+import { ScreenHeader } from '../../views/ScreenHeader';
+import { Colors, Spacing } from '../../views/theme';
+
+const BOY = require('../../assets/images/boy.png');
+const GIRL = require('../../assets/images/girl.png');
+const ADD = require('../../assets/images/add-student.png');
+
+export function pupilPicture(student: StudentRecord) {
+  if (typeof student.avatar === 'string' && student.avatar !== '') return { uri: student.avatar };
+  return student.gender === 1 ? BOY : GIRL;
+}
+
+export default function StudentScreen() {
+  const dispatch = useAppDispatch();
+  const students = useModels((s) => s.jiaxiaotong.students);
+  const { width } = useWindowDimensions();
+  const cell = (width - 20) / 3;
+  const picture = { width: cell - 40, height: cell - 40, borderRadius: 50 };
+
+  useEffect(() => {
+    void dispatch({ type: 'jiaxiaotong/queryStudents' });
+  }, [dispatch]);
+
+  return (
+    <SafeAreaView testID="screen-Student" style={styles.screen} edges={['top']}>
+      <ScreenHeader title="我的学员" onBack={goBack} />
+      <ScrollView contentContainerStyle={styles.grid}>
+        {students.map((student) => (
+          <Pressable
+            key={String(student.id)}
+            testID={`student-cell-${student.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={student.name}
+            style={[styles.cell, { width: cell }]}
+            onPress={() => navigate('AddStudent', { student })}
+          >
+            {/* The cell is named by the pupil's name below the picture. */}
+            <Image source={pupilPicture(student)} style={picture} {...DECORATIVE} />
+            <Text style={styles.name} numberOfLines={1}>
+              {student.name}
+            </Text>
+          </Pressable>
+        ))}
+        <Pressable
+          testID="student-add"
+          accessibilityRole="button"
+          accessibilityLabel="添加学员"
+          style={[styles.cell, { width: cell }]}
+          onPress={() => navigate('AddStudent', { student: {} })}
+        >
+          <Image source={ADD} style={picture} {...DECORATIVE} />
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingTop: Spacing.lg },
+  cell: { alignItems: 'center', marginBottom: Spacing.lg },
+  name: { marginTop: Spacing.sm, fontSize: 14, color: Colors.text },
+});

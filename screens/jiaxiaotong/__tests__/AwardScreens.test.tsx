@@ -1,0 +1,176 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import type { StackRoute } from '../../../app/routeParams';
+import { createAppStore } from '../../../models';
+import { answer, ok, silenceAllServices } from '../../../models/__tests__/fakeServices';
+import type { CouponRecord } from '../../../models/records';
+import type { EndpointKey } from '../../../services/endpointTable';
+import { Services } from '../../../services/services';
+import { FontFamily } from '../../../views/fonts';
+import { renderScreen, topRoute } from '../../testing/renderScreen';
+import NiuCardScreen, { toggleCoupon } from '../NiuCardScreen';
+import ScholarshipDetailScreen from '../ScholarshipDetailScreen';
+import ScholarshipScreen from '../ScholarshipScreen';
+import ScoreScreen from '../ScoreScreen';
+
+const flush = () => act(async () => undefined);
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+  silenceAllServices();
+});
+
+const LIST_SCREENS: [Exclude<StackRoute, 'Root'>, ComponentType, EndpointKey, string][] = [
+  ['Score', ScoreScreen, 'getScores', '没有找到成绩信息'],
+  ['Scholarship', ScholarshipScreen, 'getScholarships', '没有找到奖学金信息'],
+  ['NiuCard', NiuCardScreen, 'getDiscounts', '没有找到优惠券信息'],
+];
+
+describe.each(LIST_SCREENS)('%s', (route, Screen, service, emptyText) => {
+  it('shows no empty view while the first answer is on its way', async () => {
+    await AsyncStorage.setItem('studentId', '7');
+    jest.spyOn(Services, service).mockReturnValue(new Promise(() => undefined));
+    renderScreen(route, Screen);
+    await flush();
+    expect(screen.queryByTestId('empty-view')).toBeNull();
+  });
+
+  it('asks for the stored pupil, every row at once', async () => {
+    await AsyncStorage.setItem('studentId', '7');
+    renderScreen(route, Screen);
+    await flush();
+    expect(Services[service]).toHaveBeenCalledWith({ studentId: '7', size: 999 });
+  });
+
+  it('with no stored pupil asks for nothing and shows the empty view', async () => {
+    renderScreen(route, Screen);
+    await flush();
+    expect(Services[service]).not.toHaveBeenCalled();
+    expect(screen.getByTestId('empty-view')).toHaveTextContent(emptyText);
+  });
+});
+
+describe('Score', () => {
+  it('a failed request leaves the earlier scores on screen', async () => {
+    await AsyncStorage.setItem('studentId', '7');
+    const store = createAppStore();
+    await store.dispatch({
+      type: 'jiaxiaotong/save',
+      payload: {
+        scores: [
+          {
+            class_name: '五年级阅读班',
+            teacher_name: '刘晓晴',
+            qualification: '特级教师',
+            total_score: 96,
+          },
+        ],
+      },
+    });
+    renderScreen('Score', ScoreScreen, { store });
+    await flush();
+    expect(screen.getByTestId('score-card')).toHaveTextContent(/授课教师：刘晓晴 特级教师/);
+    expect(screen.getByTestId('score-card')).toHaveTextContent(/课程成绩：96/);
+    expect(screen.queryByTestId('empty-view')).toBeNull();
+  });
+});
+
+describe('ScholarshipDetail', () => {
+  const record = { id: 3, created_time: 1700000000, scholarship_name: '阅读之星' };
+
+  it('draws each character of the name apart in the calligraphy font', async () => {
+    const store = createAppStore();
+    await store.dispatch({
+      type: 'jiaxiaotong/save',
+      payload: { student: { id: 1, name: '张子涵' } },
+    });
+    renderScreen('ScholarshipDetail', ScholarshipDetailScreen, {
+      store,
+      params: { id: 3, scholarship: record },
+    });
+    expect(screen.getByTestId('certificate-pupil')).toHaveTextContent('张子涵');
+    const characters = screen.getByTestId('certificate-name').children as unknown as {
+      props: { children: string; style: object };
+    }[];
+    expect(characters.map((c) => c.props.children)).toEqual(['阅', '读', '之', '星']);
+    for (const c of characters) {
+      expect(c.props.style).toMatchObject({ fontFamily: FontFamily.calligraphy, marginLeft: 7 });
+    }
+    expect(Services.getScholarships).not.toHaveBeenCalled();
+  });
+
+  it('reached with an id only, finds the record in the fetched list', async () => {
+    await AsyncStorage.setItem('studentId', '7');
+    answer('getScholarships', ok({ rows: [record], count: 1 }));
+    renderScreen('ScholarshipDetail', ScholarshipDetailScreen, {
+      params: { id: '3', scholarship: '[object Object]' },
+    });
+    await flush();
+    expect(screen.getByTestId('certificate-name')).toHaveTextContent('阅读之星');
+  });
+
+  it('goes back when the record cannot be found', async () => {
+    await AsyncStorage.setItem('studentId', '7');
+    answer('getScholarships', ok({ rows: [], count: 0 }));
+    renderScreen('ScholarshipDetail', ScholarshipDetailScreen, { params: { id: '3' } });
+    await flush();
+    expect(topRoute()?.name).toBe('Root');
+  });
+});
+
+describe('NiuCard', () => {
+  const coupon = (id: number, fields: Partial<CouponRecord> = {}): CouponRecord => ({
+    id,
+    card_type: 3,
+    alias: `券${id}`,
+    award_money: '20.00',
+    valid_date: Date.now() / 1000 + 86400,
+    classes: '五年级阅读班,六年级冲刺班',
+    checked: false,
+    ...fields,
+  });
+
+  it('unfolding a second coupon folds the first', () => {
+    const list = [coupon(1), coupon(2), coupon(3)];
+    const first = toggleCoupon(list, list[0]);
+    expect(first.map((c) => c.checked)).toEqual([true, false, false]);
+    expect(toggleCoupon(first, first[1]).map((c) => c.checked)).toEqual([false, true, false]);
+    expect(toggleCoupon(first, first[0]).map((c) => c.checked)).toEqual([false, false, false]);
+  });
+
+  it('lists no aid, names an unnamed coupon, and shows "立即使用" only while valid', async () => {
+    const store = createAppStore();
+    const lapsed = coupon(2, { alias: '', valid_date: 1, classes: '' });
+    await store.dispatch({
+      type: 'jiaxiaotong/save',
+      payload: { discounts: [coupon(1), lapsed, coupon(3, { card_type: 4 })] },
+    });
+    renderScreen('NiuCard', NiuCardScreen, { store });
+    const cards = screen.getAllByTestId('coupon-card');
+    expect(cards).toHaveLength(2);
+    expect(cards[1]).toHaveTextContent(/^优惠券/);
+    expect(screen.getAllByTestId('coupon-use')).toHaveLength(1);
+
+    fireEvent.press(screen.getAllByTestId('coupon-rules')[1]);
+    expect(screen.getByTestId('coupon-classes')).toHaveTextContent('使用班级：');
+    fireEvent.press(screen.getAllByTestId('coupon-rules')[0]);
+    expect(screen.getAllByTestId('coupon-classes')).toHaveLength(1);
+    expect(screen.getByTestId('coupon-classes')).toHaveTextContent(
+      '使用班级：五年级阅读班六年级冲刺班',
+    );
+  });
+
+  it('all coupons of kind 4: the empty view', async () => {
+    const store = createAppStore();
+    await store.dispatch({
+      type: 'jiaxiaotong/save',
+      payload: { discounts: [coupon(1, { card_type: 4 })] },
+    });
+    renderScreen('NiuCard', NiuCardScreen, { store });
+    await flush();
+    expect(screen.getByTestId('empty-view')).toHaveTextContent('没有找到优惠券信息');
+  });
+});

@@ -1,0 +1,125 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createAppStore } from '../../../models';
+import { answer, ok, refused, silenceAllServices } from '../../../models/__tests__/fakeServices';
+import { Services } from '../../../services/services';
+import { spyToast } from '../../account/__tests__/renderApp';
+import { renderScreen, topRoute } from '../../testing/renderScreen';
+import BillScreen, { checkBill, type BillForm } from '../BillScreen';
+
+const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+const choose = (testID: string, value: number) =>
+  fireEvent(screen.getByTestId(testID), 'valueChange', value);
+
+const CLASSES = {
+  result: [
+    { order_id: 11, class_name: '五年级阅读理解提升班', name_alias: '' },
+    { order_id: 12, class_name: '', name_alias: '古诗75首' },
+  ],
+};
+
+async function open(store = createAppStore()) {
+  renderScreen('Bill', BillScreen, { store });
+  await act(async () => undefined);
+  return store;
+}
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+  silenceAllServices();
+});
+
+const FORM: BillForm = { orderId: 11, type: 1, company: '', code: '', email: 'a@b.cn' };
+
+describe('the invoice checks, in their order', () => {
+  it.each([
+    ['no class and nothing else', { ...FORM, orderId: 0, email: '' }, '班级不能为空'],
+    ['no e-mail, company fields empty too', { ...FORM, email: '', type: 2 }, '邮箱不能为空'],
+    [
+      'a company without its tax number',
+      { ...FORM, type: 2, company: '澄屿' },
+      '公司抬头或税号不能为空',
+    ],
+    ['a company without its name', { ...FORM, type: 2, code: '9111' }, '公司抬头或税号不能为空'],
+  ])('%s: %s', (_case, form, problem) => {
+    expect(checkBill(form)).toEqual({ problem });
+  });
+
+  it('a person request still carries a company name typed earlier', () => {
+    expect(checkBill({ ...FORM, company: '澄屿' })).toEqual({
+      request: { type: 1, id: 11, payee: '澄屿', taxcode: '', email: 'a@b.cn' },
+    });
+  });
+});
+
+describe('Bill', () => {
+  it('chooses the first class, sends the form as typed and goes back on success', async () => {
+    await AsyncStorage.setItem('studentId', '7');
+    const classes = answer('getInvoiceClasses', ok(CLASSES));
+    const create = answer('createInvoice', ok(null));
+    const toast = spyToast();
+    await open();
+    expect(classes).toHaveBeenCalledWith({ studentId: '7' });
+    type('bill-email', 'fin@example.com');
+    choose('bill-type', 2);
+    type('bill-company', '北京澄屿科技有限公司');
+    tap('bill-submit');
+    expect(toast).toHaveBeenLastCalledWith('公司抬头或税号不能为空');
+    type('bill-taxcode', '91110108MA01ABCD3X');
+    choose('bill-class', 12);
+    tap('bill-submit');
+    await act(async () => undefined);
+    expect(create).toHaveBeenCalledWith({
+      type: 2,
+      id: 12,
+      payee: '北京澄屿科技有限公司',
+      taxcode: '91110108MA01ABCD3X',
+      email: 'fin@example.com',
+    });
+    expect(toast).toHaveBeenLastCalledWith('创建成功');
+    expect(topRoute()?.name).toBe('Root');
+  });
+
+  it('a refused request shows nothing and keeps the form', async () => {
+    await AsyncStorage.setItem('studentId', '7');
+    answer('getInvoiceClasses', ok(CLASSES));
+    answer('createInvoice', refused('邮箱格式不正确'));
+    const toast = spyToast();
+    await open();
+    type('bill-email', 'x@y');
+    tap('bill-submit');
+    await act(async () => undefined);
+    expect(toast).not.toHaveBeenCalled();
+    expect(topRoute()?.name).toBe('Bill');
+    expect(screen.getByTestId('bill-email').props.value).toBe('x@y');
+  });
+
+  it('a pupil with no invoiceable class: "没有符合班级", then "班级不能为空"', async () => {
+    await AsyncStorage.setItem('studentId', '7');
+    answer('getInvoiceClasses', ok({ result: [] }));
+    const create = answer('createInvoice', ok(null));
+    const toast = spyToast();
+    await open();
+    expect(toast).toHaveBeenCalledWith('没有符合班级');
+    type('bill-email', 'a@b.cn');
+    tap('bill-submit');
+    expect(toast).toHaveBeenLastCalledWith('班级不能为空');
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('no stored pupil: no request, no toast, and no class chosen from an earlier visit', async () => {
+    const store = createAppStore();
+    await store.dispatch({ type: 'jiaxiaotong/save', payload: { billClasses: CLASSES.result } });
+    const toast = spyToast();
+    await open(store);
+    expect(Services.getInvoiceClasses).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    type('bill-email', 'a@b.cn');
+    tap('bill-submit');
+    expect(toast).toHaveBeenLastCalledWith('班级不能为空');
+  });
+});

@@ -1,0 +1,152 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { ActionSheetIOS } from 'react-native';
+
+import { answer, ok, refused, silenceAllServices } from '../../../models/__tests__/fakeServices';
+import { TokenStore } from '../../../services/tokenStore';
+import { uploadFile } from '../../../services/upload';
+import { spyToast } from '../../account/__tests__/renderApp';
+import { renderScreen } from '../../testing/renderScreen';
+import HelpAwardScreen, { aidApplication } from '../HelpAwardScreen';
+
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(() => Promise.resolve({ status: 'granted' })),
+  requestCameraPermissionsAsync: jest.fn(() => Promise.resolve({ status: 'granted' })),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+jest.mock('../../../services/upload', () => ({ uploadFile: jest.fn() }));
+
+const LIBRARY = 1;
+const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const flush = () => act(async () => undefined);
+
+/** "点击上传", "从相册选择" and a picture picked; the upload answers with the key. */
+async function attach(key: string) {
+  jest.mocked(uploadFile).mockResolvedValueOnce(key);
+  jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+    canceled: false,
+    assets: [{ uri: 'file:///p.jpg', width: 1, height: 1 }],
+  });
+  tap('aid-upload');
+  await flush();
+}
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+  await TokenStore.save('h.p.s');
+  silenceAllServices();
+  // The sheet on iOS is the system's; "从相册选择" is chosen.
+  jest
+    .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+    .mockImplementation((_options, callback) => callback(LIBRARY));
+});
+
+describe('the aid form', () => {
+  it.each([
+    ['重大疾病', 1],
+    ['单亲', 2],
+    ['其他', 3],
+  ])('"%s" is sent as type %i', (typeSelected, type) => {
+    expect(aidApplication({ typeSelected, uri: 'k', content: 'c' }, '7')).toEqual({
+      assetUrl: 'k',
+      type,
+      content: 'c',
+      studentId: '7',
+    });
+  });
+
+  it.each([
+    ['no picture', { typeSelected: '单亲', uri: '', content: '单亲家庭' }],
+    ['no content', { typeSelected: '单亲', uri: 'k', content: '' }],
+    ['no type', { typeSelected: '', uri: 'k', content: '单亲家庭' }],
+  ])('%s: nothing to send', (_case, form) => {
+    expect(aidApplication(form, '7')).toBeUndefined();
+  });
+});
+
+describe('HelpAward', () => {
+  it('loads with an empty id when no pupil is stored', async () => {
+    const load = answer('getHelpApply', ok({ rows: [], count: 0 }));
+    renderScreen('HelpAward', HelpAwardScreen);
+    await flush();
+    expect(load).toHaveBeenCalledWith({ studentId: '', size: 999 });
+  });
+
+  it('without a picture says "参数不能为空"; the last picture is the one sent; success reloads', async () => {
+    await AsyncStorage.setItem('studentId', '7');
+    const load = answer(
+      'getHelpApply',
+      ok({ rows: [{ id: 1, award_name: '重大疾病助学金', status: 3 }], count: 1 }),
+    );
+    const create = answer('createHelpApply', ok(null));
+    const toast = spyToast();
+    renderScreen('HelpAward', HelpAwardScreen);
+    await flush();
+    expect(screen.getByTestId('aid-application')).toHaveTextContent(
+      '您申请的重大疾病助学金助学金未通过审核',
+    );
+
+    fireEvent(screen.getByTestId('aid-type'), 'valueChange', '其他');
+    fireEvent.changeText(screen.getByTestId('aid-content'), '家中老人住院');
+    tap('aid-submit');
+    await flush();
+    expect(toast).toHaveBeenLastCalledWith('参数不能为空');
+    expect(create).not.toHaveBeenCalled();
+
+    await attach('http://school/uploads/helpaward/1.jpg');
+    await attach('http://school/uploads/helpaward/2.jpg');
+    expect(screen.getByTestId('aid-picture').props.source).toEqual({
+      uri: 'http://school/uploads/helpaward/2.jpg',
+    });
+    load.mockResolvedValue(
+      ok({ rows: [{ id: 2, award_name: '澄屿助学金', status: 1 }], count: 1 }),
+    );
+    tap('aid-submit');
+    await flush();
+    expect(create).toHaveBeenCalledWith({
+      assetUrl: 'http://school/uploads/helpaward/2.jpg',
+      type: 3,
+      content: '家中老人住院',
+      studentId: '7',
+    });
+    expect(toast).toHaveBeenLastCalledWith('申请成功');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('aid-application')).toHaveTextContent(
+      '您申请的澄屿助学金助学金等待审核中...',
+    );
+  });
+
+  it('a refused application says "申请失败" and keeps the form', async () => {
+    await AsyncStorage.setItem('studentId', '7');
+    answer('createHelpApply', refused('已有助学金申请正在审核中'));
+    const toast = spyToast();
+    renderScreen('HelpAward', HelpAwardScreen);
+    await flush();
+    fireEvent.changeText(screen.getByTestId('aid-content'), '单亲家庭');
+    await attach('http://school/uploads/helpaward/1.jpg');
+    tap('aid-submit');
+    await flush();
+    expect(toast).toHaveBeenLastCalledWith('申请失败');
+    expect(screen.getByTestId('aid-content').props.value).toBe('单亲家庭');
+    expect(screen.getByTestId('aid-picture')).toBeTruthy();
+  });
+
+  it('an approved application shows its reduction', async () => {
+    await AsyncStorage.setItem('studentId', '7');
+    answer(
+      'getHelpApply',
+      ok({
+        rows: [{ id: 1, award_name: '单亲家庭助学金', status: 2, award_price: '500.00' }],
+        count: 1,
+      }),
+    );
+    renderScreen('HelpAward', HelpAwardScreen);
+    await flush();
+    expect(screen.getByTestId('aid-application')).toHaveTextContent(
+      '您申请的单亲家庭助学金助学金已通过,常规班课程每册学费减免500.00元',
+    );
+  });
+});

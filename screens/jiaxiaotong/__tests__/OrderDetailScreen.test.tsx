@@ -1,0 +1,126 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '../../../app/navigation';
+import {
+  answer,
+  networkFailure,
+  ok,
+  silenceAllServices,
+} from '../../../models/__tests__/fakeServices';
+import { Services } from '../../../services/services';
+import { renderScreen } from '../../testing/renderScreen';
+import OrderDetailScreen from '../OrderDetailScreen';
+
+const NOW = 1_700_000_000;
+const unpaid = (cancelTime: number) => ({
+  id: 7,
+  order_status: 0,
+  name: '九年级中考作文提分班',
+  pay_amount: '379.00',
+  limit: 25,
+  current_count: 9,
+  cancel_time: cancelTime,
+});
+const cancelled = { ...unpaid(0), order_status: 3 };
+
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const countdown = () => screen.getByTestId('order-detail-countdown');
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  jest.useFakeTimers({ now: NOW * 1000 });
+  silenceAllServices();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('OrderDetail cancellation countdown', () => {
+  it('counts down to the cancel time, then asks once more 1000 ms after it ends', async () => {
+    const detail = answer('jiaxiaotongOrderDetail', ok(unpaid(NOW + 3)));
+    detail.mockResolvedValueOnce(ok(unpaid(NOW + 3))).mockResolvedValue(ok(cancelled));
+    renderScreen('OrderDetail', OrderDetailScreen, { params: { id: 7 } });
+    await wait(0);
+    expect(detail).toHaveBeenCalledWith({ id: 7 });
+    expect(countdown()).toHaveTextContent('00:03');
+    expect(screen.getByTestId('order-detail-seats')).toHaveTextContent('仅剩16名额班级剩余名额');
+
+    await wait(1000);
+    expect(countdown()).toHaveTextContent('00:02');
+    await wait(2000);
+    expect(countdown()).toHaveTextContent('00:00');
+    // The tick that finds 0 stops the timer; the order is asked for 1000 ms after it.
+    await wait(1000);
+    await wait(999);
+    expect(detail).toHaveBeenCalledTimes(1);
+    await wait(1);
+    expect(detail).toHaveBeenCalledTimes(2);
+    expect(detail).toHaveBeenLastCalledWith({ id: 7 });
+    expect(screen.getByTestId('order-detail-closed')).toHaveTextContent('已取消');
+    expect(screen.queryByTestId('order-detail-pay')).toBeNull();
+
+    await wait(10000);
+    expect(detail).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a cancel time already past', ok(unpaid(NOW - 5))],
+    ['no cancel time', ok(unpaid(0))],
+    ['a failed request', networkFailure],
+  ])('runs no countdown for %s', async (_case, result) => {
+    const detail = answer('jiaxiaotongOrderDetail', result);
+    renderScreen('OrderDetail', OrderDetailScreen, { params: { id: 7 } });
+    await wait(0);
+    if (result.code === 1) expect(countdown()).toHaveTextContent('00:00');
+    await wait(5000);
+    expect(detail).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops when the screen closes', async () => {
+    const detail = answer('jiaxiaotongOrderDetail', ok(unpaid(NOW + 2)));
+    renderScreen('OrderDetail', OrderDetailScreen, { params: { id: 7 } });
+    await wait(1000);
+    act(() => navigationRef.goBack());
+    await wait(10000);
+    expect(detail).toHaveBeenCalledTimes(1);
+  });
+
+  it('spins while its fetch runs and no longer once it has failed', async () => {
+    let fail: (result: typeof networkFailure) => void = () => undefined;
+    jest
+      .spyOn(Services, 'jiaxiaotongOrderDetail')
+      .mockReturnValue(new Promise((resolve) => (fail = resolve)));
+    renderScreen('OrderDetail', OrderDetailScreen, { params: { id: 7 } });
+    await wait(0);
+    expect(screen.getByTestId('order-detail-loading')).toBeTruthy();
+    await act(async () => fail(networkFailure));
+    expect(screen.queryByTestId('order-detail-loading')).toBeNull();
+    expect(screen.getByTestId('screen-OrderDetail')).toBeTruthy();
+  });
+
+  it('does not show, or pay, the order viewed before while this one loads', async () => {
+    // This order's answer never comes.
+    jest.spyOn(Services, 'jiaxiaotongOrderDetail').mockReturnValue(new Promise(() => undefined));
+    const pay = answer('payOrder', ok({ orderId: 5, info: {} }));
+    const store = renderScreen('OrderDetail', OrderDetailScreen, { params: { id: 7 } });
+    await act(async () => {
+      await store.dispatch({ type: 'jiaxiaotong/save', payload: { orderDetail: unpaid(0) } });
+    });
+    expect(screen.getByTestId('order-detail-pay')).toBeTruthy();
+    await act(async () => {
+      await store.dispatch({
+        type: 'jiaxiaotong/save',
+        payload: { orderDetail: { ...unpaid(0), id: 5 } },
+      });
+    });
+    expect(screen.queryByTestId('order-detail-pay')).toBeNull();
+    expect(screen.getByTestId('order-detail-loading')).toBeTruthy();
+    expect(pay).not.toHaveBeenCalled();
+  });
+});

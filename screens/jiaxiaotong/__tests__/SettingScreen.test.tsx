@@ -1,0 +1,180 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, Platform } from 'react-native';
+
+import { createAppStore } from '../../../models';
+import {
+  answer,
+  networkFailure,
+  ok,
+  refused,
+  silenceAllServices,
+} from '../../../models/__tests__/fakeServices';
+import * as storage from '../../../services/storage';
+import { TokenStore } from '../../../services/tokenStore';
+import * as toastModule from '../../../views/toast';
+import { renderScreen, topRoute } from '../../testing/renderScreen';
+import SettingScreen from '../SettingScreen';
+import { newerBuild } from '../setting/updateCheck';
+
+jest.mock('../../../services/appBuild', () => ({ appBuildNumber: () => 5 }));
+
+const USER = { id: 1, realname: '张伟', mobile: '13800000001', hasPassword: 1 };
+
+async function open(userInfo: object = USER) {
+  const store = createAppStore();
+  await store.dispatch({ type: 'account/save', payload: { userInfo } });
+  renderScreen('Setting', SettingScreen, { store });
+  return store;
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  silenceAllServices();
+  await AsyncStorage.clear();
+});
+
+describe('log-out', () => {
+  it('removes the token, then the pupil, empties courses, user and messages, and opens the centre', async () => {
+    await TokenStore.save('a.b.c');
+    await AsyncStorage.setItem('studentId', '1');
+    const store = createAppStore();
+    await store.dispatch({ type: 'account/save', payload: { userInfo: USER } });
+    await store.dispatch({
+      type: 'jiaxiaotong/save',
+      payload: { messages: [{ id: 1, subject: 's', content: 'c', create_time: 1, msg_status: 0 }] },
+    });
+    const steps: unknown[] = [];
+    const removeToken = TokenStore.remove;
+    jest.spyOn(TokenStore, 'remove').mockImplementation(() => {
+      steps.push('token');
+      return removeToken();
+    });
+    const removeValue = storage.removeAsyncStorageValue;
+    jest.spyOn(storage, 'removeAsyncStorageValue').mockImplementation((key) => {
+      steps.push(`stored ${key}`);
+      return removeValue(key);
+    });
+    const dispatch = store.dispatch;
+    store.dispatch = ((action: { type: string; payload?: unknown }) => {
+      steps.push([action.type, action.payload]);
+      return dispatch(action as never);
+    }) as typeof store.dispatch;
+    renderScreen('Setting', SettingScreen, { store });
+
+    await press('setting-logout');
+    expect(steps).toEqual([
+      'token',
+      'stored studentId',
+      ['myCourse/save', { myCourses: [] }],
+      ['account/save', { userInfo: {} }],
+      ['jiaxiaotong/save', { messages: [] }],
+    ]);
+    expect(topRoute()?.name).toBe('Root');
+    expect(topRoute()?.params).toEqual({ screen: 'Jiaxiaotong' });
+    expect(await TokenStore.get()).toBeUndefined();
+    expect(await AsyncStorage.getItem('studentId')).toBeNull();
+    expect(store.getState().account.userInfo).toEqual({});
+    expect(store.getState().jiaxiaotong.messages).toEqual([]);
+  });
+});
+
+describe('password page', () => {
+  it('asks for every entry before sending anything', async () => {
+    const change = answer('updatePassword', ok(null));
+    await open();
+    await press('setting-password');
+    fireEvent.changeText(screen.getByTestId('password-old'), 'old123');
+    fireEvent.changeText(screen.getByTestId('password-new'), 'new123');
+    await press('password-save');
+    expect(screen.getByTestId('hint-overlay-title')).toHaveTextContent('参数不能为空');
+    expect(change).not.toHaveBeenCalled();
+  });
+
+  it('a refusal shows the server’s message and keeps the page with what was typed', async () => {
+    const change = answer('updatePassword', refused('旧密码错误'));
+    await open();
+    await press('setting-password');
+    fireEvent.changeText(screen.getByTestId('password-old'), 'wrong1');
+    fireEvent.changeText(screen.getByTestId('password-new'), 'new123');
+    fireEvent.changeText(screen.getByTestId('password-confirm'), 'new124');
+    await press('password-save');
+    expect(change).toHaveBeenCalledWith({
+      oldPassword: 'wrong1',
+      password: 'new124',
+      confirmPassword: 'new123',
+    });
+    expect(screen.getByTestId('hint-overlay-title')).toHaveTextContent('旧密码错误');
+    expect(screen.getByTestId('password-old').props.value).toBe('wrong1');
+
+    change.mockResolvedValue(ok(null));
+    await press('password-save');
+    expect(screen.queryByTestId('password-old')).toBeNull();
+  });
+
+  it('a user without a password sets one, and the user record is fetched again', async () => {
+    const add = answer('addPassword', ok(null));
+    const user = answer('currentUser', ok({ ...USER, hasPassword: 1 }));
+    await open({ ...USER, hasPassword: 0 });
+    await press('setting-password');
+    expect(screen.queryByTestId('password-old')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('password-new'), 'new123');
+    fireEvent.changeText(screen.getByTestId('password-confirm'), 'new123');
+    await press('password-save');
+    expect(add).toHaveBeenCalledWith({ password: 'new123', confirmPassword: 'new123' });
+    expect(user).toHaveBeenCalled();
+    await press('setting-password');
+    expect(screen.getByTestId('password-old')).toBeTruthy();
+    expect(screen.getByTestId('password-new').props.value).toBe('');
+  });
+});
+
+describe('update check', () => {
+  it.each([
+    ['a newer build', { version_code: 6 }, true],
+    ['a newer build sent as text', { version_code: '6' }, true],
+    ['the same build', { version_code: 5 }, false],
+    ['the same build sent as text', { version_code: '5' }, false],
+    ['an older build', { version_code: 4 }, false],
+    ['a build number that is no number', { version_code: 'v6' }, false],
+    ['a fraction', { version_code: 6.5 }, false],
+    ['no data', null, false],
+  ])('%s', (_case, data, offered) => {
+    expect(newerBuild(ok(data), 5) !== undefined).toBe(offered);
+  });
+
+  it('offers a newer build on Android in a dialog', async () => {
+    const check = answer(
+      'checkUpdate',
+      ok({ version_code: 6, description: '修复问题', download_url: 'u' }),
+    );
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const toast = jest.spyOn(toastModule, 'toast').mockImplementation(() => undefined);
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await open();
+    await press('setting-update');
+    expect(check).toHaveBeenCalledWith({ platform: 'android' });
+    expect(alert).toHaveBeenCalledWith('检测到新版本', '修复问题', [
+      expect.objectContaining({ text: '取消' }),
+      expect.objectContaining({ text: '立即更新' }),
+    ]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failed request', networkFailure],
+    ['a newer build off Android', ok({ version_code: 6, description: '', download_url: 'u' })],
+  ])('%s is the latest version', async (_case, result) => {
+    answer('checkUpdate', result);
+    const toast = jest.spyOn(toastModule, 'toast').mockImplementation(() => undefined);
+    await open();
+    await press('setting-update');
+    expect(toast.mock.calls).toEqual([['已经是最新版本']]);
+  });
+});
