@@ -7,6 +7,7 @@ import { toast } from '../../views/toast';
 import { AccountPicture } from './AccountPicture';
 import { formStyles } from './formStyles';
 import { SEND_CODE_TEXT, useCodeCountdown } from './useCodeCountdown';
+import { ScreenTitle } from '../../views/ScreenTitle';
 
 export interface CodeFields {
   mobile: string;
@@ -40,6 +41,8 @@ export type CodeFormState = ReturnType<typeof useCodeForm>;
 interface Props {
   /** The screen root's testID, `screen-<Route>`. */
   testID: string;
+  /** The screen's name for screen readers (the design shows no title). */
+  title: string;
   /** Prefix of the testIDs of the fields and buttons. */
   idPrefix: string;
   form: CodeFormState;
@@ -54,6 +57,7 @@ interface Props {
 /** The shared layout of the registration and password reset screens. */
 export function CodeForm({
   testID,
+  title,
   idPrefix,
   form,
   passwordPlaceholder,
@@ -83,6 +87,7 @@ export function CodeForm({
 
   return (
     <View testID={testID} style={styles.screen}>
+      <ScreenTitle title={title} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <AccountPicture backTestID={`${idPrefix}-back`} />
         <View style={formStyles.body}>
@@ -90,6 +95,7 @@ export function CodeForm({
             testID={`${idPrefix}-mobile`}
             style={formStyles.input}
             placeholder="手机号"
+            accessibilityLabel="手机号"
             placeholderTextColor={Colors.textDim}
             keyboardType="phone-pad"
             value={fields.mobile}
@@ -100,6 +106,7 @@ export function CodeForm({
               testID={`${idPrefix}-code`}
               style={[formStyles.input, styles.codeInput]}
               placeholder="验证码"
+              accessibilityLabel="验证码"
               placeholderTextColor={Colors.textDim}
               keyboardType="number-pad"
               value={fields.code}
@@ -120,6 +127,7 @@ export function CodeForm({
             testID={`${idPrefix}-password`}
             style={formStyles.input}
             placeholder={passwordPlaceholder}
+            accessibilityLabel={passwordPlaceholder}
             placeholderTextColor={Colors.textDim}
             secureTextEntry
             autoCapitalize="none"
@@ -131,6 +139,7 @@ export function CodeForm({
             testID={`${idPrefix}-confirm`}
             style={formStyles.input}
             placeholder="确认密码"
+            accessibilityLabel="确认密码"
             placeholderTextColor={Colors.textDim}
             secureTextEntry
             autoCapitalize="none"

@@ -38,6 +38,7 @@ export default function ForgetPwdScreen() {
   return (
     <CodeForm
       testID="screen-ForgetPwd"
+      title="忘记密码"
       idPrefix="forget-pwd"
       form={form}
       passwordPlaceholder="新密码"

@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -11,7 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { goBack, navigate } from '../../app/navigation';
+import { closeRoute, navigate } from '../../app/navigation';
+import { useDialogBack } from '../../app/useDialogBack';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { TokenStore } from '../../services/tokenStore';
 import { WeChatSDK, type AuthAnswer } from '../../services/wechat';
@@ -22,10 +23,16 @@ import { AccountPicture } from './AccountPicture';
 import { formStyles } from './formStyles';
 import { useMountedRef } from './useMountedRef';
 import { fetchUserData } from './userData';
+import { Ionicon } from '../../views/Ionicon';
+import { a11y } from '../../views/a11y';
+import { ScreenTitle } from '../../views/ScreenTitle';
+import { TextLink } from '../../views/TextLink';
 
 export const PRIVACY_ARTICLE_ID = 68;
 
-const EMPTY_FORM = { username: '', password: '' };
+// The dialog is shut whenever the screen opens or closes: left open, it would come back by
+// itself the next time.
+const EMPTY_FORM = { username: '', password: '', isPrivacyOpened: false };
 
 async function isWeChatInstalled(): Promise<boolean> {
   try {
@@ -38,6 +45,9 @@ async function isWeChatInstalled(): Promise<boolean> {
 export default function LoginScreen() {
   const dispatch = useAppDispatch();
   const mounted = useMountedRef();
+  const { key: routeKey } = useRoute();
+  // Set once logged in: the screen then closes itself, after its dialog if one was open.
+  const [leaving, setLeaving] = useState(false);
   const { isLogin, isPrivacyOpened, privacy, username, password } = useModels((s) => ({
     isLogin: s.account.isLogin,
     isPrivacyOpened: s.account.isPrivacyOpened,
@@ -55,10 +65,20 @@ export default function LoginScreen() {
     };
   }, [dispatch]);
 
+  const setPrivacyOpened = (open: boolean) =>
+    void dispatch({ type: 'account/save', payload: { isPrivacyOpened: open } });
+  useDialogBack(isPrivacyOpened && !leaving, () => setPrivacyOpened(false));
+
+  // This screen itself closes, wherever it is in the stack: the user may have moved on to
+  // another screen while the answer was on its way.
+  useEffect(() => {
+    if (leaving) closeRoute(routeKey);
+  }, [leaving, routeKey]);
+
   const loggedIn = (token: string) => {
     void TokenStore.save(token);
     fetchUserData(dispatch);
-    if (mounted.current) goBack();
+    if (mounted.current) setLeaving(true);
   };
 
   const onLogin = async () => {
@@ -69,7 +89,9 @@ export default function LoginScreen() {
     await dispatch({ type: 'account/save', payload: { isLogin: true } });
     const result = await dispatch({ type: 'account/login', payload: { username, password } });
     await dispatch({ type: 'account/save', payload: { isLogin: false } });
-    if (result?.code === 1) loggedIn(result.data?.token ?? '');
+    // A success without a token cannot log anyone in.
+    const token = result?.code === 1 ? result.data?.token : undefined;
+    if (token) loggedIn(token);
     else toast('用户名或密码错误');
     Keyboard.dismiss();
   };
@@ -94,16 +116,15 @@ export default function LoginScreen() {
       type: 'account/wechatLogin',
       payload: { code: answer.code ?? '', state: 'app' },
     });
-    if (result?.code !== 1) return;
-    loggedIn(result.data?.token ?? '');
+    const token = result?.code === 1 ? result.data?.token : undefined;
+    if (!token) return;
+    loggedIn(token);
     toast('登录成功');
   };
 
-  const setPrivacyOpened = (open: boolean) =>
-    void dispatch({ type: 'account/save', payload: { isPrivacyOpened: open } });
-
   return (
     <View testID="screen-Login" style={styles.screen}>
+      <ScreenTitle title="登录" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <AccountPicture backTestID="login-back" />
         <View style={formStyles.body}>
@@ -111,6 +132,7 @@ export default function LoginScreen() {
             testID="login-username"
             style={formStyles.input}
             placeholder="手机号/用户名"
+            accessibilityLabel="手机号/用户名"
             placeholderTextColor={Colors.textDim}
             autoCapitalize="none"
             autoCorrect={false}
@@ -122,6 +144,7 @@ export default function LoginScreen() {
             testID="login-password"
             style={formStyles.input}
             placeholder="密码"
+            accessibilityLabel="密码"
             placeholderTextColor={Colors.textDim}
             secureTextEntry
             autoCapitalize="none"
@@ -133,7 +156,7 @@ export default function LoginScreen() {
           {/* Stays active while the request runs: a second tap sends a second log-in. */}
           <Pressable
             testID="login-submit"
-            accessibilityRole="button"
+            {...a11y.button(undefined, { busy: isLogin })}
             style={formStyles.button}
             onPress={() => void onLogin()}
           >
@@ -143,26 +166,35 @@ export default function LoginScreen() {
                 size="small"
                 color={Colors.textInverse}
                 style={styles.spinner}
+                aria-label="加载中"
               />
             ) : null}
             <Text style={formStyles.buttonText}>登录</Text>
           </Pressable>
           <View style={styles.links}>
-            <Text testID="login-forget" style={styles.link} onPress={() => navigate('ForgetPwd')}>
+            <TextLink
+              testID="login-forget"
+              style={styles.link}
+              onPress={() => navigate('ForgetPwd')}
+            >
               忘记密码
-            </Text>
-            <Text testID="login-register" style={styles.link} onPress={() => navigate('Register')}>
+            </TextLink>
+            <TextLink
+              testID="login-register"
+              style={styles.link}
+              onPress={() => navigate('Register')}
+            >
               立即注册
-            </Text>
+            </TextLink>
           </View>
           <View style={styles.divider} />
           <Pressable
             testID="login-wechat"
-            accessibilityRole="button"
+            {...a11y.button()}
             style={[formStyles.button, styles.wechat]}
             onPress={() => void onWeChatLogin()}
           >
-            <Ionicons
+            <Ionicon
               name="logo-wechat"
               size={22}
               color={Colors.textInverse}
@@ -172,13 +204,13 @@ export default function LoginScreen() {
           </Pressable>
           <Text style={styles.terms}>
             登录即同意澄屿教育
-            <Text
+            <TextLink
               testID="login-privacy-link"
               style={styles.termsLink}
               onPress={() => setPrivacyOpened(true)}
             >
               隐私条款
-            </Text>
+            </TextLink>
           </Text>
         </View>
       </ScrollView>

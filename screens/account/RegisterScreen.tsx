@@ -27,12 +27,13 @@ export default function RegisterScreen() {
       type: 'account/registerLogin',
       payload: { code, mobile, password },
     });
-    if (result?.code !== 1) {
+    const token = result?.code === 1 ? result.data?.token : undefined;
+    if (!token) {
       setLoading(false);
       toast(result?.msg ?? '');
       return;
     }
-    await TokenStore.save(result.data?.token ?? '');
+    await TokenStore.save(token);
     fetchUserData(dispatch);
     setLoading(false);
     // Back to the tab bar on the tab it showed; this closes the log-in screens above it.
@@ -42,6 +43,7 @@ export default function RegisterScreen() {
   return (
     <CodeForm
       testID="screen-Register"
+      title="注册"
       idPrefix="register"
       form={form}
       passwordPlaceholder="密码"

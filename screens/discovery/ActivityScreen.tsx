@@ -5,10 +5,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { goBack, navigate } from '../../app/navigation';
 import type { Advertising } from '../../models/home';
 import { useAppDispatch, useModels } from '../../models/hooks';
+import { a11y } from '../../views/a11y';
 import { CourseItem } from '../../views/CourseItem';
 import { EmptyText, EmptyView } from '../../views/EmptyView';
 import { ScreenHeader } from '../../views/ScreenHeader';
+import { rowsOf, textOf } from '../../views/shape';
 import { Colors, Radius, Spacing } from '../../views/theme';
+import { advertisingLabel } from './home/homeList';
 import { openClass, openClassDetail, openCourse } from './openClassDetail';
 
 /** The type is a text code: "1" a class, "2" a course; anything else is a web page. */
@@ -16,16 +19,16 @@ function openAdvertising(ad: Advertising): void {
   const type = String(ad.type);
   if (type === '1') openClass(ad.type_id);
   else if (type === '2') openCourse(ad.type_id);
-  else navigate('News', { uri: ad.url ?? '' });
+  else navigate('News', { uri: textOf(ad.url) });
 }
 
 export default function ActivityScreen() {
   const dispatch = useAppDispatch();
   const { activity, advertisings } = useModels((s) => ({
-    activity: s.home.activity,
-    advertisings: s.home.advertisings,
+    activity: rowsOf(s.home.activity),
+    advertisings: rowsOf(s.home.advertisings),
   }));
-  const featured = advertisings.find((ad) => ad.is_top === true);
+  const featured = advertisings.find((ad) => ad?.is_top === true);
 
   useEffect(() => {
     void dispatch({ type: 'home/getActivity', payload: { size: 999, category: 2 } });
@@ -36,12 +39,12 @@ export default function ActivityScreen() {
       {featured ? (
         <Pressable
           testID="activity-featured"
-          accessibilityRole="button"
+          {...a11y.link(advertisingLabel(featured))}
           onPress={() => openAdvertising(featured)}
         >
           <Image
             testID="activity-featured-picture"
-            source={{ uri: featured.image_url }}
+            source={{ uri: textOf(featured.image_url) }}
             resizeMode="stretch"
             style={styles.featured}
           />

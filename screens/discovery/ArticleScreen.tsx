@@ -5,20 +5,21 @@ import { goBack } from '../../app/navigation';
 import { useModels } from '../../models/hooks';
 import { HtmlView } from '../../views/HtmlView';
 import { ScreenHeader } from '../../views/ScreenHeader';
+import { textOf } from '../../views/shape';
 import { Colors, Spacing } from '../../views/theme';
 
 /** The articles' first "height:100%" would stretch the body to the view and cut it off. */
-export function articleHtml(content: string | undefined): string {
-  return (content ?? '').replace('height:100%', '');
+export function articleHtml(content: unknown): string {
+  return textOf(content).replace('height:100%', '');
 }
 
 export default function ArticleScreen() {
   const article = useModels((s) => s.home.article);
-  const html = articleHtml(article.content);
+  const html = articleHtml(article?.content);
 
   return (
     <SafeAreaView testID="screen-Article" style={styles.screen} edges={['top']}>
-      <ScreenHeader title={article.title || '澄屿文章'} onBack={goBack} />
+      <ScreenHeader title={textOf(article?.title) || '澄屿文章'} onBack={goBack} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         {html ? <HtmlView testID="article-content" html={html} style={styles.html} /> : null}
       </ScrollView>

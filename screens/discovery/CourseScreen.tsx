@@ -5,6 +5,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type NativeScrollEvent,
 } from 'react-native';
@@ -17,11 +18,14 @@ import type { CourseKind } from '../../models/home';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import type { RootState } from '../../models';
 import type { CourseRecord } from '../../models/records';
-import { CourseItem } from '../../views/CourseItem';
+import { CourseItem, courseItemLength } from '../../views/CourseItem';
 import { EmptyText, EmptyView } from '../../views/EmptyView';
+import { LIST_WINDOW_SIZE } from '../../views/listWindow';
 import { LoadingModal } from '../../views/LoadingModal';
+import { a11y } from '../../views/a11y';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Radius, Spacing } from '../../views/theme';
+import { useFixedRowLayout } from '../../views/useFixedRowLayout';
 import { openClassDetail } from './openClassDetail';
 import { isNearEnd, useScrollRest } from './scrollRest';
 
@@ -35,6 +39,12 @@ export function toggleOnly<T extends FilterEntry>(entries: readonly T[], id: num
   }));
 }
 
+const keyOf = (item: CourseRecord) => String(item.id);
+
+const renderCourse = ({ item }: { item: CourseRecord }) => (
+  <CourseItem data={item} onPress={openClassDetail} />
+);
+
 const checkedId = (entries: readonly FilterEntry[]) => entries.find((e) => e.checked)?.id ?? 0;
 
 export default function CourseScreen() {
@@ -47,6 +57,8 @@ export default function CourseScreen() {
   }));
   const courseTab = useModels((s) => s.home.courseTab);
   const [globalLoading, setGlobalLoading] = useState(false);
+  // Until the first page has answered, an empty list means "not here yet", not "none".
+  const [answered, setAnswered] = useState(false);
   const globalLoadingRef = useRef(false);
 
   // Requests are built from the store as it is now: a tap right after a save must see it,
@@ -87,6 +99,7 @@ export default function CourseScreen() {
     }
     globalLoadingRef.current = false;
     setGlobalLoading(false);
+    setAnswered(true);
   }, [dispatch, filters, checkedKind]);
 
   useEffect(() => {
@@ -141,8 +154,12 @@ export default function CourseScreen() {
     await loadFirstPage();
   };
 
+  const { width, fontScale } = useWindowDimensions();
+  const lengthOf = useCallback(() => courseItemLength(width, fontScale), [width, fontScale]);
+  const { getItemLayout, onHeaderLayout } = useFixedRowLayout(courseList, lengthOf);
+
   const header = (
-    <View>
+    <View onLayout={onHeaderLayout}>
       <View style={styles.sectionBox}>
         <Text style={styles.sectionText}>选择年级</Text>
       </View>
@@ -179,8 +196,7 @@ export default function CourseScreen() {
             {index > 0 ? <Text style={styles.kindBar}>|</Text> : null}
             <Pressable
               testID={`course-kind-${kind.id}`}
-              accessibilityRole="button"
-              aria-selected={kind.checked}
+              {...a11y.toggle(undefined, kind.checked)}
               onPress={() => void onTypeChange(kind)}
               style={styles.kindButton}
             >
@@ -191,7 +207,7 @@ export default function CourseScreen() {
           </View>
         ))}
       </View>
-      {courseList.length === 0 ? (
+      {answered && courseList.length === 0 ? (
         <EmptyView content={<EmptyText>没找到合适课程信息</EmptyText>} />
       ) : null}
     </View>
@@ -204,15 +220,19 @@ export default function CourseScreen() {
         testID="course-list"
         style={styles.list}
         data={courseList}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={keyOf}
         ListHeaderComponent={header}
-        renderItem={({ item }: { item: CourseRecord }) => (
-          <CourseItem data={item} onPress={openClassDetail} />
-        )}
+        renderItem={renderCourse}
+        getItemLayout={getItemLayout}
+        windowSize={LIST_WINDOW_SIZE}
         ListFooterComponent={
           <View style={styles.footer}>
             {loading ? (
-              <ActivityIndicator testID="course-list-spinner" color={Colors.brand} />
+              <ActivityIndicator
+                testID="course-list-spinner"
+                color={Colors.brand}
+                aria-label="加载中"
+              />
             ) : null}
           </View>
         }
@@ -236,14 +256,11 @@ function FilterButton({ testID, label, checked, width, onPress }: FilterButtonPr
     <View style={[styles.buttonCell, { width }]}>
       <Pressable
         testID={testID}
-        accessibilityRole="button"
-        aria-selected={checked}
+        {...a11y.toggle(undefined, checked)}
         onPress={onPress}
         style={[styles.filterButton, checked && styles.filterButtonChecked]}
       >
-        <Text style={[styles.filterText, checked && styles.filterTextChecked]} numberOfLines={1}>
-          {label}
-        </Text>
+        <Text style={[styles.filterText, checked && styles.filterTextChecked]}>{label}</Text>
       </Pressable>
     </View>
   );
@@ -281,8 +298,10 @@ const styles = StyleSheet.create({
   buttonCell: {
     padding: Spacing.xs,
   },
+  // Grows with the text size (a label wraps in a narrow cell) rather than cutting it.
   filterButton: {
-    height: 34,
+    minHeight: 34,
+    paddingHorizontal: Spacing.xxs,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
@@ -294,6 +313,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.brand,
   },
   filterText: {
+    textAlign: 'center',
     fontSize: 14,
     color: Colors.textDim,
   },
@@ -302,6 +322,7 @@ const styles = StyleSheet.create({
   },
   kindRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: Spacing.md,

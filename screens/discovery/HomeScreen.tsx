@@ -1,7 +1,15 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { NativeScrollEvent } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
@@ -10,10 +18,13 @@ import { useDoubleBackExit } from '../../app/useDoubleBackExit';
 import type { CourseKind } from '../../models/home';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import type { RootState } from '../../models/index';
-import { CourseItem } from '../../views/CourseItem';
+import { CourseItem, courseItemLength } from '../../views/CourseItem';
+import { rowsOf } from '../../views/shape';
 import { Colors, Spacing } from '../../views/theme';
-import { AdvertisingSlot } from './home/AdvertisingSlot';
-import { BannerCarousel } from './home/BannerCarousel';
+import { LIST_WINDOW_SIZE } from '../../views/listWindow';
+import { useFixedRowLayout } from '../../views/useFixedRowLayout';
+import { AD_SLOT_LENGTH, AdvertisingSlot } from './home/AdvertisingSlot';
+import { BannerCarousel, bannerHeight } from './home/BannerCarousel';
 import { CourseKindRow } from './home/CourseKindRow';
 import { EntryGrid } from './home/EntryGrid';
 import { FeaturedCarousel } from './home/FeaturedCarousel';
@@ -23,13 +34,27 @@ import { InvitationCard } from './home/InvitationCard';
 import { onInvite } from './home/invite';
 import { openClassDetail } from './openClassDetail';
 import { isNearEnd, useScrollRest } from './scrollRest';
+import { ScreenTitle } from '../../views/ScreenTitle';
 
 const checkedKind = (courseTab: readonly CourseKind[]) =>
   courseTab.find((kind) => kind.checked)?.id;
 
+const keyOf = (item: HomeListItem) => item.key;
+
+// How often a phone reports the list's position (the web build has its own rate).
+const SCROLL_EVENT_MS = 100;
+
+const renderItem = ({ item }: { item: HomeListItem }) =>
+  item.kind === 'course' ? (
+    <CourseItem data={item.course} onPress={openClassDetail} />
+  ) : (
+    <AdvertisingSlot ad={item.ad} onPress={advertisingClick} />
+  );
+
 export default function HomeScreen() {
   useDoubleBackExit();
   const dispatch = useAppDispatch();
+  const navigation = useNavigation();
   // Paging decisions read the store at the moment of the event, not the last drawn values.
   const store = useStore<RootState>();
   const { banners, courseTab, recommendCourses, courseList, loading, advertisings, messages } =
@@ -44,6 +69,24 @@ export default function HomeScreen() {
     }));
   // The kind the shown list was loaded for; the course list screen can check another one.
   const listKind = useRef<number | undefined>(undefined);
+  // A first page waits for the next pages on their way, and a next page for a first page on its
+  // way: an appended page of the old kind would otherwise end up in the new kind's list.
+  const pending = useRef({
+    first: Promise.resolve() as Promise<unknown>,
+    next: new Set<Promise<unknown>>(),
+  });
+  const firstInTurn = useCallback((fetch: () => Promise<unknown>) => {
+    const turn = Promise.all(pending.current.next).then(fetch);
+    pending.current.first = turn.catch(() => undefined);
+    return turn;
+  }, []);
+  const nextInTurn = useCallback((fetch: () => Promise<unknown>) => {
+    const turn = pending.current.first.then(fetch);
+    const settled = turn.catch(() => undefined);
+    pending.current.next.add(settled);
+    void settled.then(() => pending.current.next.delete(settled));
+    return turn;
+  }, []);
 
   const fetchPage = useCallback(
     (kind: number | undefined, page: number, first: boolean) => {
@@ -72,13 +115,15 @@ export default function HomeScreen() {
     async (kind: number | undefined) => {
       listKind.current = kind;
       await dispatch({ type: 'home/save', payload: { page: 1, loading: true } });
-      await fetchPage(kind, 1, true);
+      await firstInTurn(() => fetchPage(kind, 1, true));
       await dispatch({ type: 'home/save', payload: { loading: false } });
     },
-    [dispatch, fetchPage],
+    [dispatch, fetchPage, firstInTurn],
   );
 
-  useEffect(() => {
+  // Asked for as soon as the screen is in place, before the browser lays out and paints it:
+  // the answers then come back while it does.
+  useLayoutEffect(() => {
     void dispatch({ type: 'home/queryAdvertising' });
     void dispatch({ type: 'home/queryRecommendCourses' });
     void loadFirstPage(checkedKind(store.getState().home.courseTab));
@@ -101,75 +146,113 @@ export default function HomeScreen() {
     const kind = checkedKind(kinds);
     void (async () => {
       await dispatch({ type: 'home/save', payload: { page: next, loading: true } });
-      await fetchPage(kind, next, false);
+      await nextInTurn(() => fetchPage(kind, next, false));
       await dispatch({ type: 'home/save', payload: { loading: false } });
     })();
   };
   const scrollRest = useScrollRest(onScrollEnd);
 
-  const onCourseTypePress = async (kind: CourseKind) => {
-    const next = courseTab.map((each) => ({ ...each, checked: each.id === kind.id }));
-    await dispatch({ type: 'home/saveInfo', payload: { courseTab: next } });
-    await loadFirstPage(kind.id);
-  };
-
-  const onArticle = async (id: number) => {
-    await dispatch({ type: 'home/queryArticle', payload: { id } });
-    navigate('Article');
-  };
-
-  const unread = messages.some((message) => message.msg_status === 0);
-  const items = homeListItems(courseList, advertisings);
-
-  const header = (
-    <View>
-      <BannerCarousel banners={banners} />
-      <EntryGrid onArticle={(id) => void onArticle(id)} />
-      <InvitationCard onPress={() => void onInvite()} />
-      <View style={styles.section}>
-        <View style={styles.heading}>
-          <Text style={styles.headingText}>精选课程</Text>
-          <Pressable
-            testID="home-featured-all"
-            accessibilityRole="link"
-            onPress={() => navigate('Course')}
-          >
-            <Text style={styles.all}>查看全部&gt;</Text>
-          </Pressable>
-        </View>
-        <FeaturedCarousel courses={recommendCourses} onPress={openClassDetail} />
-      </View>
-      <CourseKindRow courseTab={courseTab} onSelect={(kind) => void onCourseTypePress(kind)} />
-    </View>
+  const { width, fontScale } = useWindowDimensions();
+  const [bannerInView, setBannerInView] = useState(true);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollRest.onScroll?.(event);
+      const inView = event.nativeEvent.contentOffset.y < bannerHeight(width);
+      // Drawn again only when the carousel goes out of sight or comes back.
+      setBannerInView((before) => (before === inView ? before : inView));
+    },
+    [scrollRest, width],
   );
 
-  const renderItem = ({ item }: { item: HomeListItem }) =>
-    item.kind === 'course' ? (
-      <CourseItem data={item.course} onPress={openClassDetail} />
-    ) : (
-      <AdvertisingSlot ad={item.ad} onPress={advertisingClick} />
-    );
+  const onCourseTypePress = useCallback(
+    async (kind: CourseKind) => {
+      const next = store
+        .getState()
+        .home.courseTab.map((each) => ({ ...each, checked: each.id === kind.id }));
+      await dispatch({ type: 'home/saveInfo', payload: { courseTab: next } });
+      await loadFirstPage(kind.id);
+    },
+    [dispatch, loadFirstPage, store],
+  );
+
+  const onArticle = useCallback(
+    async (id: number) => {
+      await dispatch({ type: 'home/queryArticle', payload: { id } });
+      // A slow article does not open over the tab or screen the user went to meanwhile.
+      if (navigation.isFocused()) navigate('Article');
+    },
+    [dispatch, navigation],
+  );
+
+  const unread = rowsOf(messages).some((message) => message?.msg_status === 0);
+  const items = useMemo(() => homeListItems(courseList, advertisings), [courseList, advertisings]);
+  const lengthOf = useCallback(
+    (item: HomeListItem) =>
+      item.kind === 'course' ? courseItemLength(width, fontScale) : AD_SLOT_LENGTH,
+    [width, fontScale],
+  );
+  const { getItemLayout, onHeaderLayout } = useFixedRowLayout(items, lengthOf);
+
+  // Drawn again only when what it shows changes, not with every page or spinner change.
+  const header = useMemo(
+    () => (
+      <View onLayout={onHeaderLayout}>
+        <BannerCarousel banners={banners} inView={bannerInView} />
+        <EntryGrid onArticle={(id) => void onArticle(id)} />
+        <InvitationCard onPress={() => void onInvite()} />
+        <View style={styles.section}>
+          <View style={styles.heading}>
+            <Text style={styles.headingText}>精选课程</Text>
+            <Pressable
+              testID="home-featured-all"
+              accessibilityRole="link"
+              onPress={() => navigate('Course')}
+            >
+              <Text style={styles.all}>查看全部&gt;</Text>
+            </Pressable>
+          </View>
+          <FeaturedCarousel courses={recommendCourses} onPress={openClassDetail} />
+        </View>
+        <CourseKindRow courseTab={courseTab} onSelect={(kind) => void onCourseTypePress(kind)} />
+      </View>
+    ),
+    [
+      banners,
+      bannerInView,
+      recommendCourses,
+      courseTab,
+      onArticle,
+      onCourseTypePress,
+      onHeaderLayout,
+    ],
+  );
 
   return (
     <SafeAreaView testID="screen-Home" style={styles.screen} edges={['top']}>
+      <ScreenTitle title="首页" />
       <HomeHeader unread={unread} />
       <FlatList
         testID="home-list"
         style={styles.list}
         data={items}
-        keyExtractor={(item) => item.key}
+        keyExtractor={keyOf}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        windowSize={LIST_WINDOW_SIZE}
         ListHeaderComponent={header}
         ListFooterComponent={
           loading ? (
             <ActivityIndicator
               testID="home-list-spinner"
               color={Colors.brand}
+              aria-label="加载中"
               style={styles.spinner}
             />
           ) : null
         }
         {...scrollRest}
+        onScroll={onScroll}
+        scrollEventThrottle={scrollRest.scrollEventThrottle ?? SCROLL_EVENT_MS}
       />
     </SafeAreaView>
   );

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,15 +11,19 @@ import {
 } from '../../services/storage';
 import { CourseItem } from '../../views/CourseItem';
 import { LoadingModal } from '../../views/LoadingModal';
+import { rowsOf } from '../../views/shape';
 import { Colors, Radius, Spacing } from '../../views/theme';
 import { openClassDetail } from './openClassDetail';
 import { addSearchTerm, parseSearchHistory, SEARCH_HISTORY_KEY } from './searchHistory';
+import { Ionicon } from '../../views/Ionicon';
+import { a11y } from '../../views/a11y';
+import { ScreenTitle } from '../../views/ScreenTitle';
 
 const ignore = () => undefined;
 
 export default function SearchScreen() {
   const dispatch = useAppDispatch();
-  const list = useModels((s) => s.search.list);
+  const list = rowsOf(useModels((s) => s.search.list));
   const [text, setText] = useState('');
   // Oldest first, as stored; drawn newest first.
   const [searchHistory, setSearchHistory] = useState<string[]>([]);
@@ -74,9 +77,10 @@ export default function SearchScreen() {
 
   return (
     <SafeAreaView testID="screen-Search" style={styles.screen} edges={['top']}>
+      <ScreenTitle title="查询" />
       <View style={styles.header}>
         <View style={styles.inputBox}>
-          <Ionicons name="search" size={16} color={Colors.textDim} />
+          <Ionicon name="search" size={16} color={Colors.textDim} />
           <TextInput
             testID="search-input"
             ref={input}
@@ -84,6 +88,7 @@ export default function SearchScreen() {
             value={text}
             onChangeText={setText}
             placeholder="搜索课程名/老师"
+            accessibilityLabel="搜索课程名/老师"
             placeholderTextColor={Colors.textDim}
             autoFocus
             returnKeyType="search"
@@ -104,7 +109,9 @@ export default function SearchScreen() {
       {showHistory ? (
         <View testID="search-history" style={styles.history}>
           <View style={styles.historyHead}>
-            <Text style={styles.historyTitle}>搜索历史</Text>
+            <Text style={styles.historyTitle} {...a11y.heading(2)}>
+              搜索历史
+            </Text>
             <Pressable
               testID="search-history-clear"
               accessibilityRole="button"
@@ -112,7 +119,7 @@ export default function SearchScreen() {
               onPress={onClearHistory}
               hitSlop={8}
             >
-              <Ionicons name="trash-outline" size={18} color={Colors.textMuted} />
+              <Ionicon name="trash-outline" size={18} color={Colors.textMuted} />
             </Pressable>
           </View>
           <View style={styles.terms}>

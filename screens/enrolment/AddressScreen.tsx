@@ -3,6 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack } from '../../app/navigation';
+import { useDialogBack } from '../../app/useDialogBack';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { IconRight } from '../../views/icons';
 import { RegionPicker, useRegionPicker, type RegionLabels } from '../../views/RegionPicker';
@@ -49,6 +50,7 @@ export default function AddressScreen() {
   const [address, setAddress] = useState(initial.address);
   const picker = useRegionPicker(initial.region);
   const region = picker.labels;
+  useDialogBack(picker.visible, picker.cancel);
 
   useEffect(() => {
     void dispatch({ type: 'jiaxiaotong/getAreaCodes' });
@@ -72,6 +74,7 @@ export default function AddressScreen() {
           <Text style={styles.label}>收货人</Text>
           <TextInput
             testID="address-name"
+            accessibilityLabel="收货人"
             style={styles.input}
             value={name}
             onChangeText={setName}
@@ -83,6 +86,7 @@ export default function AddressScreen() {
           <Text style={styles.label}>手机号码</Text>
           <TextInput
             testID="address-phone"
+            accessibilityLabel="手机号码"
             style={styles.input}
             value={phone}
             onChangeText={setPhone}
@@ -107,6 +111,7 @@ export default function AddressScreen() {
           <Text style={styles.label}>详细地址</Text>
           <TextInput
             testID="address-street"
+            accessibilityLabel="详细地址"
             style={styles.input}
             value={address}
             onChangeText={setAddress}

@@ -14,12 +14,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack, navigate } from '../../app/navigation';
 import type { Id, RootStackParamList } from '../../app/routeParams';
+import { useDialogBack } from '../../app/useDialogBack';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { TokenStore } from '../../services/tokenStore';
+import { a11y } from '../../views/a11y';
 import { HtmlView } from '../../views/HtmlView';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Radius, Spacing } from '../../views/theme';
 import { toast } from '../../views/toast';
+import { useMountedRef } from '../account/useMountedRef';
 import { detailHtml, footerState } from './classDetail/classDetailRules';
 import { PupilChooser, pupilKey, type PupilRecord } from './classDetail/PupilChooser';
 
@@ -28,8 +31,10 @@ type DetailParams = { classId?: Id; courseId?: Id };
 
 const isGiven = (id: Id | undefined): id is Id => id !== undefined && id !== null && id !== '';
 
+const NOTHING: Readonly<Record<string, unknown>> = {};
+
 /** The picture keeps its own proportions at the window's width. */
-function DetailPicture({ uri, width }: { uri: string; width: number }) {
+function DetailPicture({ uri, width, name }: { uri: string; width: number; name: string }) {
   const [height, setHeight] = useState(width * 0.5625);
   useEffect(() => {
     let live = true;
@@ -47,6 +52,7 @@ function DetailPicture({ uri, width }: { uri: string; width: number }) {
   return (
     <Image
       testID="classdetail-picture"
+      {...(name ? a11y.picture(name) : a11y.hidden)}
       source={{ uri }}
       style={{ width, height }}
       resizeMode="cover"
@@ -58,8 +64,8 @@ export default function ClassDetailScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ClassDetail'>>();
   const { classId, courseId } = (params ?? {}) as DetailParams;
   const dispatch = useAppDispatch();
-  const { courseDetail, isFull, isOpened, loading, children, studentId } = useModels((s) => ({
-    courseDetail: s.course.courseDetail,
+  const mounted = useMountedRef();
+  const { isFull, isOpened, loading, children, studentId } = useModels((s) => ({
     isFull: s.course.isFull,
     isOpened: s.course.isOpened,
     loading: s.course.loading,
@@ -67,28 +73,48 @@ export default function ClassDetailScreen() {
     studentId: s.course.studentId,
   }));
   const [width] = useState(() => Dimensions.get('window').width);
+  // The record this screen's own fetch brought for the id it shows now: a late answer for an
+  // earlier id, or for a class detail closed meanwhile, never shows here.
+  const [loaded, setLoaded] = useState<{ id: Id; record: Readonly<Record<string, unknown>> }>();
 
   const showsCourse = isGiven(courseId);
   const id = showsCourse ? courseId : classId;
+  const courseDetail = loaded !== undefined && loaded.id === id ? loaded.record : NOTHING;
 
   useEffect(() => {
+    // The chooser, a pick and a prediction left by another class must not count here.
+    void dispatch({
+      type: 'course/save',
+      payload: { isOpened: false, studentId: '', isFull: 0, courseDetail: {} },
+    });
     if (!isGiven(id)) return;
-    // A prediction left by another class must not count here; a class fetches its own below.
-    void dispatch({ type: 'course/save', payload: { loading: true, isFull: 0 } });
+    let live = true;
+    void dispatch({ type: 'course/save', payload: { loading: true } });
     void dispatch({
       type: showsCourse ? 'course/getCourse' : 'course/getClass',
       payload: { id },
-    }).then(() => dispatch({ type: 'course/save', payload: { loading: false } }));
+    }).then((record) => {
+      if (!live) return;
+      if (typeof record === 'object' && record !== null) setLoaded({ id, record });
+      void dispatch({ type: 'course/save', payload: { loading: false } });
+    });
     if (!showsCourse) {
       void TokenStore.get().then((token) => {
-        if (token) void dispatch({ type: 'course/getClassIsFull', payload: { id } });
+        if (token && live) void dispatch({ type: 'course/getClassIsFull', payload: { id } });
       });
     }
+    return () => {
+      live = false;
+    };
   }, [dispatch, id, showsCourse]);
 
-  // The next class starts with no pick and a closed chooser.
+  // The next class starts with no pick, a closed chooser and no spinner of this one.
   useEffect(
-    () => () => void dispatch({ type: 'course/save', payload: { studentId: '', isOpened: false } }),
+    () => () =>
+      void dispatch({
+        type: 'course/save',
+        payload: { studentId: '', isOpened: false, loading: false },
+      }),
     [dispatch],
   );
 
@@ -99,10 +125,16 @@ export default function ClassDetailScreen() {
     }
     void dispatch({ type: 'course/save', payload: { loading: true } });
     await dispatch({ type: 'course/queryBindInfo' });
-    void dispatch({ type: 'course/save', payload: { loading: false } });
+    // A pupil list that comes after the screen closed must not open a chooser anywhere.
+    const late = !mounted.current;
+    void dispatch({
+      type: 'course/save',
+      payload: late ? { isOpened: false } : { loading: false },
+    });
   };
 
   const closeChooser = () => void dispatch({ type: 'course/save', payload: { isOpened: false } });
+  useDialogBack(isOpened, closeChooser);
 
   const addPupil = () => {
     closeChooser();
@@ -125,24 +157,31 @@ export default function ClassDetailScreen() {
   const picture = courseDetail.detail_image;
   const state = footerState(courseDetail, isFull);
   const price = courseDetail.total_price;
+  const name = typeof courseDetail.name === 'string' ? courseDetail.name : '';
+  const priceText = typeof price === 'string' || typeof price === 'number' ? `¥ ${price}` : '';
 
   return (
     <SafeAreaView testID="screen-ClassDetail" style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader title="班级" onBack={goBack} />
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.content} {...a11y.scrollRegion}>
         {typeof picture === 'string' && picture !== '' ? (
-          <DetailPicture uri={picture} width={width} />
+          <DetailPicture uri={picture} width={width} name={name} />
         ) : null}
-        <Text testID="classdetail-name" style={styles.name}>
-          {typeof courseDetail.name === 'string' ? courseDetail.name : ''}
+        <Text testID="classdetail-name" style={styles.name} {...a11y.heading(2)}>
+          {name}
         </Text>
         {html ? (
-          <HtmlView testID="classdetail-body" html={html} style={[styles.html, { width }]} />
+          <HtmlView
+            testID="classdetail-body"
+            html={html}
+            imageAlt={name}
+            style={[styles.html, { width }]}
+          />
         ) : null}
       </ScrollView>
       <View style={styles.footer}>
         <Text testID="classdetail-price" style={styles.price}>
-          {`¥ ${price === undefined || price === null ? '' : String(price)}`}
+          {priceText}
         </Text>
         {state === 'signup' ? (
           <Pressable
@@ -167,7 +206,12 @@ export default function ClassDetailScreen() {
       </View>
       {loading ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator testID="classdetail-loading" size="large" color={Colors.brand} />
+          <ActivityIndicator
+            testID="classdetail-loading"
+            size="large"
+            color={Colors.brand}
+            aria-label="加载中"
+          />
         </View>
       ) : null}
       <PupilChooser

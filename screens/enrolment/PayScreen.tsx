@@ -1,13 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack, navigate } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routeParams';
+import { useDialogBack } from '../../app/useDialogBack';
 import { SIGNUP_CLAUSE_ID } from '../../models/course';
 import { useAppDispatch, useModels } from '../../models/hooks';
+import { a11y } from '../../views/a11y';
 import { IconWechat } from '../../views/icons';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { ArticleDialog } from '../../views/ArticleDialog';
@@ -17,7 +18,7 @@ import { useMountedRef } from '../account/useMountedRef';
 import { AddressCard } from './pay/AddressCard';
 import { formatCountdown, PAY_SECONDS, useCountdown } from './pay/countdown';
 import { DiscountCard } from './pay/DiscountCard';
-import { isAboveZero, parseDecimal, toggleDiscount } from './pay/money';
+import { formatTotal, parseDecimal, toggleDiscount } from './pay/money';
 import {
   buildOrderRecord,
   hasPaymentRequest,
@@ -27,6 +28,8 @@ import {
 } from './pay/order';
 import { PriceBreakdown } from './pay/PriceBreakdown';
 import { payWithWeChat } from './payWithWeChat';
+import { Ionicon } from '../../views/Ionicon';
+import { TextLink } from '../../views/TextLink';
 
 type PayType = 'wechat';
 
@@ -40,6 +43,7 @@ export default function PayScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Pay'>>();
   const { studentId, classId, courseId } = params;
   const dispatch = useAppDispatch();
+  const navigation = useNavigation();
   const mounted = useMountedRef();
   const {
     orderInfo,
@@ -70,7 +74,19 @@ export default function PayScreen() {
   const [busy, setBusy] = useState(false);
 
   useEffect(() => {
-    void dispatch({ type: 'course/save', payload: { loading: true } });
+    // Each visit starts from nothing: no discount ticked, and no price or course of an earlier
+    // order shown, or sent, while this one's are on their way.
+    void dispatch({
+      type: 'course/save',
+      payload: {
+        loading: true,
+        discounts: [],
+        orderInfo: {},
+        originalPrice: '',
+        courseInfo: {},
+        isAgreeRuleOpened: false,
+      },
+    });
     void dispatch({ type: 'course/getOrderPrice', payload: { studentId, classId, courseId } }).then(
       () => dispatch({ type: 'course/save', payload: { loading: false } }),
     );
@@ -83,6 +99,10 @@ export default function PayScreen() {
 
   const setAgreementOpened = (open: boolean) =>
     void dispatch({ type: 'course/save', payload: { isAgreeRuleOpened: open } });
+  useDialogBack(isAgreeRuleOpened, () => setAgreementOpened(false));
+
+  // Paying needs the price and the course summary of this order.
+  const ready = orderInfo.amount !== undefined && typeof courseInfo.title === 'string';
 
   const onToggleDiscount = (row: DiscountRow) => {
     const ticked = row.checked === true;
@@ -108,13 +128,14 @@ export default function PayScreen() {
       orderInfo.textbook_price,
     );
     const result = await dispatch({ type: 'course/createOrder', payload: record });
-    if (!result) return;
-    if (result.code !== 1) {
+    // Left before the order was made, the user is not sent on to pay for it.
+    if (!result || !navigation.isFocused()) return;
+    // An answer without an order id cannot be paid or followed: it counts as refused.
+    if (result.code !== 1 || !result.data) {
       toast(typeof result.msg === 'string' ? result.msg : '');
       return;
     }
-    const orderId = result.data?.orderId;
-    const info: unknown = result.data?.info;
+    const { orderId, info } = result.data;
     if (!hasPaymentRequest(info)) {
       navigate('PaySuccess', { orderId });
       return;
@@ -124,7 +145,7 @@ export default function PayScreen() {
 
   const onPay = async () => {
     // Every press would create an order of its own, each replacing the one before it.
-    if (creating.current) return;
+    if (creating.current || !ready) return;
     const problem = payProblem({ agree, courseInfo, deliveryInfo, originalPrice });
     if (problem) {
       toast(problem);
@@ -140,8 +161,8 @@ export default function PayScreen() {
     }
   };
 
-  const needsAddressCard =
-    isAboveZero(orderInfo.textbook_price) && isSet(courseInfo.is_need_address);
+  // Whenever an address is asked for there must be a way to give one, textbook fee or not.
+  const needsAddressCard = isSet(courseInfo.is_need_address);
   const time = courseInfo.time;
 
   return (
@@ -185,61 +206,63 @@ export default function PayScreen() {
         <View style={[styles.card, styles.agreementRow]}>
           <Pressable
             testID="pay-agree"
-            accessibilityRole="checkbox"
-            aria-checked={agree}
+            {...a11y.checkbox(undefined, agree)}
             style={styles.agreeBox}
             onPress={() => setAgree((value) => !value)}
           >
-            <Ionicons name={agree ? 'checkbox' : 'square-outline'} size={18} color={Colors.brand} />
+            <Ionicon name={agree ? 'checkbox' : 'square-outline'} size={18} color={Colors.brand} />
             <Text style={styles.agreeText}>我已阅读并同意</Text>
           </Pressable>
-          <Text
+          <TextLink
             testID="pay-agreement-link"
-            accessibilityRole="link"
             style={styles.agreementLink}
             onPress={() => setAgreementOpened(true)}
           >
             报名协议
-          </Text>
+          </TextLink>
         </View>
 
-        <Pressable
-          testID="pay-way-wechat"
-          accessibilityRole="radio"
-          aria-selected={paytype === 'wechat'}
-          style={[styles.card, styles.payWay]}
-          onPress={() => setPaytype('wechat')}
-        >
-          <Ionicons
-            name={paytype === 'wechat' ? 'radio-button-on' : 'radio-button-off'}
-            size={18}
-            color={Colors.brand}
-          />
-          <IconWechat size={22} style={styles.wechatIcon} />
-          <Text style={styles.payWayText}>微信支付</Text>
-        </Pressable>
+        <View {...a11y.radioGroup('支付方式')}>
+          <Pressable
+            testID="pay-way-wechat"
+            {...a11y.radio(undefined, paytype === 'wechat')}
+            style={[styles.card, styles.payWay]}
+            onPress={() => setPaytype('wechat')}
+          >
+            <Ionicon
+              name={paytype === 'wechat' ? 'radio-button-on' : 'radio-button-off'}
+              size={18}
+              color={Colors.brand}
+            />
+            <IconWechat size={22} style={styles.wechatIcon} />
+            <Text style={styles.payWayText}>微信支付</Text>
+          </Pressable>
+        </View>
 
-        <PriceBreakdown orderInfo={orderInfo} />
+        {orderInfo.amount !== undefined ? <PriceBreakdown orderInfo={orderInfo} /> : null}
       </ScrollView>
 
       <View style={styles.footer}>
         <Text style={styles.footerText}>
           共1项,总计:
           <Text testID="pay-total" style={styles.total}>
-            ￥{String(originalPrice)}
+            {formatTotal(originalPrice)}
           </Text>
         </Text>
         <Pressable
           testID="pay-submit"
-          accessibilityRole="button"
-          aria-disabled={busy}
-          aria-busy={busy}
-          disabled={busy}
-          style={[styles.submit, busy && styles.submitBusy]}
+          {...a11y.button(undefined, { disabled: busy || !ready, busy })}
+          disabled={busy || !ready}
+          style={[styles.submit, (busy || !ready) && styles.submitBusy]}
           onPress={() => void onPay()}
         >
           {busy ? (
-            <ActivityIndicator size="small" color={Colors.textInverse} style={styles.busy} />
+            <ActivityIndicator
+              size="small"
+              color={Colors.textInverse}
+              style={styles.busy}
+              {...a11y.hidden}
+            />
           ) : null}
           <Text style={styles.submitText}>立即报名</Text>
         </Pressable>
@@ -247,7 +270,12 @@ export default function PayScreen() {
 
       {loading ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator testID="pay-loading" size="large" color={Colors.brand} />
+          <ActivityIndicator
+            testID="pay-loading"
+            size="large"
+            color={Colors.brand}
+            aria-label="加载中"
+          />
         </View>
       ) : null}
 
@@ -342,8 +370,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: Colors.text,
   },
+  // At least the designed height; taller when the user's text is larger.
   footer: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -353,6 +382,7 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.border,
   },
   footerText: {
+    flexShrink: 1,
     fontSize: 14,
     color: Colors.text,
   },
@@ -362,7 +392,7 @@ const styles = StyleSheet.create({
     color: Colors.brand,
   },
   submit: {
-    height: '100%',
+    alignSelf: 'stretch',
     paddingHorizontal: Spacing.xxl,
     flexDirection: 'row',
     alignItems: 'center',

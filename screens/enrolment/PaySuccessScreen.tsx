@@ -18,9 +18,12 @@ import { navigate } from '../../app/navigation';
 import type { Id, RootStackParamList } from '../../app/routeParams';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { settings } from '../../services/settings';
+import { rowsOf, textOf } from '../../views/shape';
+import { a11y } from '../../views/a11y';
 import { Colors, Radius, Spacing } from '../../views/theme';
 import { toast } from '../../views/toast';
-import { advertisingClick } from '../discovery/home/homeList';
+import { advertisingClick, advertisingLabel } from '../discovery/home/homeList';
+import { ScreenTitle } from '../../views/ScreenTitle';
 
 export const POLL_MS = 2000;
 export const ACCOUNT_NAME = '澄屿';
@@ -35,14 +38,20 @@ const PHONE_TEXT =
   `${Q}家校通入口${Q}进入${Q}我的课程${Q}观看课程`;
 const COMPUTER_TEXT = `用电脑上课，登录澄屿官网${settings.officialSiteUrl}进入${Q}我的课程${Q}观看课程`;
 
-/** 0 is WeChat; any other code, or none, is Alipay. */
+const isMissing = (value: unknown) => value === undefined || value === null || value === '';
+
+/** 0 is WeChat, any other code Alipay; "-" when the status named none. */
 export function paymentWay(payment: unknown): string {
+  if (isMissing(payment)) return '-';
   return parseInt(String(payment), 10) === 0 ? '微信' : '支付宝';
 }
 
+/** Unix seconds in local time; "-" for a time that is missing (never the year 1970). */
 export function payTimeText(payTime: unknown): string {
-  const seconds = Number(payTime);
-  return Number.isFinite(seconds) ? dayjs.unix(seconds).format('YYYY-MM-DD HH:mm:ss') : '';
+  const seconds = isMissing(payTime) ? Number.NaN : Number(payTime);
+  return Number.isFinite(seconds) && seconds > 0
+    ? dayjs.unix(seconds).format('YYYY-MM-DD HH:mm:ss')
+    : '-';
 }
 
 const isGiven = (id: Id | undefined): id is Id => id !== undefined && id !== null && id !== '';
@@ -84,7 +93,7 @@ export default function PaySuccessScreen() {
     };
   }, [dispatch, orderId]);
 
-  const top = advertisings.find((ad) => ad.is_top === true);
+  const top = rowsOf(advertisings).find((ad) => ad?.is_top === true);
   const mpWidth = width - 32;
 
   const copyName = async () => {
@@ -94,8 +103,16 @@ export default function PaySuccessScreen() {
 
   return (
     <SafeAreaView testID="screen-PaySuccess" style={styles.screen} edges={['top', 'bottom']}>
+      <ScreenTitle title="支付结果" />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-        <Image source={PAID_PICTURE} style={{ width, height: width / 1.2 }} />
+        {/* The tick belongs to a paid order, not to one still settling. */}
+        {paySuccess ? (
+          <Image
+            testID="paysuccess-picture"
+            source={PAID_PICTURE}
+            style={{ width, height: width / 1.2 }}
+          />
+        ) : null}
         {paySuccess ? (
           <View testID="paysuccess-paid" style={styles.paid}>
             <View style={styles.buttons}>
@@ -125,7 +142,7 @@ export default function PaySuccessScreen() {
           </View>
         ) : (
           <View testID="paysuccess-paying" style={styles.paying}>
-            <ActivityIndicator color={Colors.brand} />
+            <ActivityIndicator color={Colors.brand} aria-label="支付中" />
             <Text style={styles.payingText}>支付中...</Text>
           </View>
         )}
@@ -143,10 +160,10 @@ export default function PaySuccessScreen() {
         {top ? (
           <Pressable
             testID="paysuccess-advertising"
-            accessibilityRole="imagebutton"
+            {...a11y.link(advertisingLabel(top))}
             onPress={() => advertisingClick(top)}
           >
-            <Image source={{ uri: top.image_url }} style={{ width, height: 80 }} />
+            <Image source={{ uri: textOf(top.image_url) }} style={{ width, height: 80 }} />
           </Pressable>
         ) : null}
         <View style={styles.account}>

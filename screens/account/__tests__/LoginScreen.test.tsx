@@ -41,6 +41,17 @@ function answerUserData() {
   };
 }
 
+/** A password log-in whose answer the test lets go of later. */
+async function logInHeld() {
+  await openLogin();
+  const pending = deferred<ApiResult>();
+  jest.spyOn(Services, 'login').mockReturnValue(pending.promise);
+  answerUserData();
+  type('zhangwei', '123456');
+  fireEvent.press(screen.getByTestId('login-submit'));
+  return pending;
+}
+
 beforeEach(async () => {
   await TokenStore.remove();
 });
@@ -76,6 +87,9 @@ describe('the form', () => {
 
   it('opens the reset and registration screens', async () => {
     await openLogin();
+    for (const name of ['忘记密码', '立即注册', '隐私条款']) {
+      expect(screen.getByRole('link', { name })).toBeTruthy();
+    }
     fireEvent.press(screen.getByTestId('login-forget'));
     expect(await screen.findByTestId('screen-ForgetPwd')).toBeTruthy();
     act(() => goBack());
@@ -142,6 +156,8 @@ describe('password log-in', () => {
     fireEvent.press(screen.getByTestId('login-submit'));
 
     await waitFor(() => expect(stackNames()).toEqual(['Root', 'Search']));
+    // The form is cleared when the screen has gone: wait for that, not for the stack.
+    await waitFor(() => expect(form()).toEqual({ username: '', password: '' }));
     expect(login).toHaveBeenCalledWith({ username: 'zhangwei', password: '123456' });
     expect(await TokenStore.get()).toBe(TOKEN);
     await waitFor(() => expect(store.getState().myCourse.myCourses).toEqual(COURSES));
@@ -151,7 +167,26 @@ describe('password log-in', () => {
     // The periodic message refresh belongs to start-up only.
     expect(data.messages).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
-    expect(form()).toEqual({ username: '', password: '' });
+  });
+
+  it('an answer that comes after the user moved on closes the log-in screen only', async () => {
+    const pending = await logInHeld();
+    fireEvent.press(screen.getByTestId('login-forget'));
+    await screen.findByTestId('screen-ForgetPwd');
+
+    await act(async () => pending.resolve(ok({ token: TOKEN })));
+    await waitFor(() => expect(stackNames()).toEqual(['Root', 'ForgetPwd']));
+    expect(await TokenStore.get()).toBe(TOKEN);
+  });
+
+  it('a success without a token logs nobody in', async () => {
+    await openLogin();
+    answer('login', ok({ token: 7 }));
+    type('zhangwei', '123456');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('用户名或密码错误'));
+    expect(stackNames()).toEqual(['Root', 'Login']);
+    expect(await TokenStore.get()).toBeUndefined();
   });
 
   it('a second tap while the request runs sends a second log-in', async () => {
@@ -269,5 +304,32 @@ describe('privacy dialog', () => {
     expect(store.getState().account.isPrivacyOpened).toBe(false);
     expect(stackNames()).toEqual(['Root', 'Login']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+  });
+
+  it("the navigator's back (the browser's) closes only the dialog", async () => {
+    await openLogin();
+    fireEvent.press(screen.getByTestId('login-privacy-link'));
+    await screen.findByTestId('login-privacy');
+    act(() => goBack());
+    await waitFor(() => expect(store.getState().account.isPrivacyOpened).toBe(false));
+    expect(stackNames()).toEqual(['Root', 'Login']);
+    act(() => goBack());
+    await waitFor(() => expect(stackNames()).toEqual(['Root']));
+  });
+
+  it('a dialog left open does not come back by itself on the next opening', async () => {
+    store = await renderApp();
+    store.dispatch({ type: 'account/save', payload: { isPrivacyOpened: true } });
+    await open('Login');
+    await waitFor(() => expect(store.getState().account.isPrivacyOpened).toBe(false));
+    expect(screen.queryByTestId('login-privacy')).toBeNull();
+  });
+
+  it('a log-in that succeeds while the dialog is open still closes the screen', async () => {
+    const pending = await logInHeld();
+    fireEvent.press(screen.getByTestId('login-privacy-link'));
+    await screen.findByTestId('login-privacy');
+    await act(async () => pending.resolve(ok({ token: TOKEN })));
+    await waitFor(() => expect(stackNames()).toEqual(['Root']));
   });
 });

@@ -77,9 +77,13 @@ describe('opening', () => {
     expect(screen.queryByText('没找到合适课程信息')).toBeNull();
   });
 
-  it('shows the empty state when nothing is found', async () => {
-    living.mockResolvedValue(ok({ rows: [], count: 0 }));
+  it('shows the empty state when nothing is found, and not before the answer', async () => {
+    const { fn, waiting } = heldAnswers();
+    living.mockImplementation(fn);
     renderScreen('Course', CourseScreen);
+    await waitFor(() => expect(waiting).toHaveLength(1));
+    expect(screen.queryByText('没找到合适课程信息')).toBeNull();
+    await act(async () => waiting[0].release(ok({ rows: [], count: 0 })));
     expect(await screen.findByText('没找到合适课程信息')).toBeTruthy();
   });
 
@@ -181,6 +185,10 @@ describe('filters', () => {
       await act(async () => fireEvent.press(screen.getByTestId(`course-grade-${id}`)));
       expect(lastQuery()).toEqual({ grade, courseCategory: 0, size: 5, page: 1 });
       expect(checkedGrades()).toEqual(checked);
+      // What the phone's screen reader is told: a toggle, on for the checked grade alone.
+      const chip = screen.getByTestId(`course-grade-${id}`);
+      expect(chip.props.accessibilityRole).toBe('togglebutton');
+      expect(chip.props.accessibilityState).toEqual({ checked: checked.length > 0 });
     }
   });
 

@@ -1,7 +1,7 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
@@ -16,6 +16,7 @@ import type { ApiResult } from '../../../services/apiResult';
 import { Services } from '../../../services/services';
 import { settings } from '../../../services/settings';
 import { WeChatSDK } from '../../../services/wechat';
+import { AUTOPLAY_MS } from '../../../views/Carousel';
 import * as toastModule from '../../../views/toast';
 import { homeListItems } from '../home/homeList';
 import { NOT_INSTALLED, SHARE_THUMB_PATH, SHARE_TITLE } from '../home/invite';
@@ -195,6 +196,25 @@ describe('course kinds', () => {
     online.mockClear();
     await restAt();
     expect(online).toHaveBeenCalledWith({ page: 2, size: 5 });
+  });
+
+  it('a kind chosen while a next page is loading shows only that kind', async () => {
+    living.mockImplementation(pagesOf(20));
+    const store = await renderHome();
+    const held: ((result: ApiResult) => void)[] = [];
+    living.mockImplementation(() => new Promise((release) => held.push(release)));
+    const online = jest
+      .spyOn(Services, 'getOnlineCourses')
+      .mockResolvedValue(ok({ rows: [course(31, 2)], count: 1 }));
+    await restAt();
+
+    await act(async () => fireEvent.press(screen.getByTestId('home-kind-2')));
+    // The first page of the new kind waits for the old kind's page on its way.
+    expect(online).not.toHaveBeenCalled();
+    await act(async () => held[0](ok({ rows: [course(6)], count: 20 })));
+    await waitFor(() => expect(store.getState().home.loading).toBe(false));
+    expect(online).toHaveBeenCalledWith({ page: 1, size: 5 });
+    expect(store.getState().home.courseList.map((c) => c.id)).toEqual([31]);
   });
 
   it('selecting the kind already checked loads its first page again', async () => {
@@ -401,5 +421,54 @@ describe('invitation', () => {
       thumbImageUrl: settings.imageHost + SHARE_THUMB_PATH,
     });
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('banner carousel', () => {
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  it('turns by itself only while it is in sight on the home page in front', async () => {
+    jest.useFakeTimers();
+    answer(
+      'getBanners',
+      ok([1, 2, 3].map((id) => ({ id, image: `https://img.test/b${id}.jpg`, url: '' }))),
+    );
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    // The featured carousel places itself without animation; the banner turns animated.
+    const turns = () => scrolls.mock.calls.filter(([options]) => options.animated).length;
+    await renderHome();
+    await screen.findAllByTestId('home-banner');
+
+    await act(async () => jest.advanceTimersByTime(AUTOPLAY_MS));
+    expect(turns()).toBe(1);
+
+    await act(async () => navigate('Search'));
+    await act(async () => jest.advanceTimersByTime(3 * AUTOPLAY_MS));
+    expect(turns()).toBe(1);
+
+    await act(async () => goBack());
+    await act(async () => jest.advanceTimersByTime(AUTOPLAY_MS));
+    expect(turns()).toBe(2);
+
+    // Scrolled out of sight under the list, it waits until it is scrolled back.
+    const scrollTo = (y: number) =>
+      act(async () => {
+        fireEvent.scroll(screen.getByTestId('home-list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            layoutMeasurement: { width: 390, height: 600 },
+            contentSize: { width: 390, height: 5000 },
+          },
+        });
+      });
+    await scrollTo(2000);
+    await act(async () => jest.advanceTimersByTime(3 * AUTOPLAY_MS));
+    expect(turns()).toBe(2);
+    await scrollTo(0);
+    await act(async () => jest.advanceTimersByTime(AUTOPLAY_MS));
+    expect(turns()).toBe(3);
   });
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../../app/navigation';
 import type { CourseKind } from '../../../models/home';
+import { a11y } from '../../../views/a11y';
 import { Colors, Spacing } from '../../../views/theme';
 
 interface Props {
@@ -12,13 +13,12 @@ interface Props {
 export function CourseKindRow({ courseTab, onSelect }: Props) {
   return (
     <View style={styles.row}>
-      <View style={styles.kinds}>
+      <View style={styles.kinds} {...a11y.tabList()}>
         {courseTab.map((kind) => (
           <Pressable
             key={kind.id}
             testID={`home-kind-${kind.id}`}
-            role="tab"
-            aria-selected={kind.checked}
+            {...a11y.tab(undefined, kind.checked)}
             onPress={() => onSelect(kind)}
             style={[styles.kind, kind.checked && styles.kindChecked]}
           >
@@ -28,11 +28,7 @@ export function CourseKindRow({ courseTab, onSelect }: Props) {
           </Pressable>
         ))}
       </View>
-      <Pressable
-        testID="home-kinds-all"
-        accessibilityRole="link"
-        onPress={() => navigate('Course')}
-      >
+      <Pressable testID="home-kinds-all" {...a11y.link()} onPress={() => navigate('Course')}>
         <Text style={styles.all}>查看全部&gt;</Text>
       </Pressable>
     </View>
@@ -40,8 +36,10 @@ export function CourseKindRow({ courseTab, onSelect }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // Both wrap on a narrow (zoomed) screen instead of running off it.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: Spacing.sm,
@@ -49,7 +47,9 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   kinds: {
+    flexShrink: 1,
     flexDirection: 'row',
+    flexWrap: 'wrap',
   },
   kind: {
     marginRight: Spacing.lg,

@@ -1,14 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { navigate } from '../../../app/navigation';
 import { Colors, Radius, Spacing } from '../../../views/theme';
+import { Ionicon, type IoniconName } from '../../../views/Ionicon';
 
 export const STORY_ARTICLE_ID = 166;
 export const TEACHERS_ARTICLE_ID = 167;
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 interface Props {
   /** Fetches the article and opens it once the fetch has completed. */
@@ -18,7 +15,7 @@ interface Props {
 export function EntryGrid({ onArticle }: Props) {
   const { width } = useWindowDimensions();
   const iconWidth = width / 8;
-  const entries: { caption: string; icon: IconName; testID: string; onPress: () => void }[] = [
+  const entries: { caption: string; icon: IoniconName; testID: string; onPress: () => void }[] = [
     {
       caption: '澄屿课程',
       icon: 'school',
@@ -62,7 +59,7 @@ export function EntryGrid({ onArticle }: Props) {
           style={styles.entry}
         >
           <View style={[styles.icon, { width: iconWidth, height: iconWidth * 0.9 }]}>
-            <Ionicons name={entry.icon} size={iconWidth * 0.5} color={Colors.textInverse} />
+            <Ionicon name={entry.icon} size={iconWidth * 0.5} color={Colors.textInverse} />
           </View>
           <Text style={styles.caption}>{entry.caption}</Text>
         </Pressable>

@@ -13,6 +13,7 @@ import type { ViewStyle } from 'react-native';
 
 import type { RecommendCourse } from '../../../models/home';
 import { settings } from '../../../services/settings';
+import { rowsOf, textOf } from '../../../views/shape';
 import { Colors, Radius, Spacing } from '../../../views/theme';
 
 export const FEATURED_FALLBACK_PATH = '/web/jingxuan.jpg';
@@ -27,7 +28,8 @@ interface Props {
 }
 
 /** Items 0.8 of the screen wide, centred, the neighbours showing at the edges. */
-export function FeaturedCarousel({ courses, onPress }: Props) {
+export function FeaturedCarousel({ courses: given, onPress }: Props) {
+  const courses = rowsOf(given);
   const { width } = useWindowDimensions();
   const itemWidth = width * 0.8;
   const side = (width - itemWidth) / 2;
@@ -54,7 +56,7 @@ export function FeaturedCarousel({ courses, onPress }: Props) {
       style={[{ width }, webSnapList]}
       contentContainerStyle={{ paddingHorizontal: side }}
       onContentSizeChange={onContentSizeChange}
-      keyExtractor={(course, index) => `${course.id}-${index}`}
+      keyExtractor={(course, index) => `${course?.id}-${index}`}
       renderItem={({ item }) => (
         <Pressable
           testID="home-featured-item"
@@ -63,12 +65,14 @@ export function FeaturedCarousel({ courses, onPress }: Props) {
           style={[{ width: itemWidth }, webSnapItem]}
         >
           <Image
-            source={{ uri: item.select_image || settings.imageHost + FEATURED_FALLBACK_PATH }}
+            source={{
+              uri: textOf(item?.select_image) || settings.imageHost + FEATURED_FALLBACK_PATH,
+            }}
             style={[styles.picture, { width: itemWidth, height: itemWidth * 0.55 }]}
           />
           <View style={styles.caption}>
             <Text style={styles.name} numberOfLines={3}>
-              {item.name}
+              {textOf(item?.name)}
             </Text>
           </View>
         </Pressable>

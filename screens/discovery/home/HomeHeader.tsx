@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../../app/navigation';
+import { a11y } from '../../../views/a11y';
 import { Colors, Radius, Spacing } from '../../../views/theme';
 import { toast } from '../../../views/toast';
+import { Ionicon } from '../../../views/Ionicon';
 
 interface Props {
   /** At least one message is unread. */
@@ -15,32 +16,30 @@ export function HomeHeader({ unread }: Props) {
     <View style={styles.row}>
       <Pressable
         testID="home-consult"
-        accessibilityRole="button"
+        {...a11y.button()}
         onPress={() => toast('开发中...')}
         style={styles.side}
       >
-        <Ionicons name="chatbubble-ellipses-outline" size={20} color={Colors.text} />
+        <Ionicon name="chatbubble-ellipses-outline" size={20} color={Colors.text} />
         <Text style={styles.sideText}>咨询</Text>
       </Pressable>
       <Pressable
         testID="home-search"
-        accessibilityRole="search"
+        {...a11y.button('搜索课程/班级/老师')}
         onPress={() => navigate('Search')}
         style={styles.search}
       >
-        <Ionicons name="search" size={16} color={Colors.textDim} />
-        <Text style={styles.searchText} numberOfLines={1}>
-          搜索课程/班级/老师
-        </Text>
+        <Ionicon name="search" size={16} color={Colors.textDim} />
+        <Text style={styles.searchText}>搜索课程/班级/老师</Text>
       </Pressable>
       <Pressable
         testID="home-messages"
-        accessibilityRole="button"
+        {...a11y.button(unread ? '消息，有未读' : '消息')}
         onPress={() => navigate('Message')}
         style={styles.side}
       >
         <View>
-          <Ionicons name="mail-outline" size={20} color={Colors.text} />
+          <Ionicon name="mail-outline" size={20} color={Colors.text} />
           {unread ? <View testID="home-messages-dot" style={styles.dot} /> : null}
         </View>
         <Text style={styles.sideText}>消息</Text>
@@ -50,8 +49,9 @@ export function HomeHeader({ unread }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // The heights are minimums, so the header grows with the user's text size.
   row: {
-    height: 52,
+    minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Spacing.sm,
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   },
   search: {
     flex: 1,
-    height: 34,
+    minHeight: 34,
     marginHorizontal: Spacing.sm,
     paddingHorizontal: Spacing.md,
     flexDirection: 'row',

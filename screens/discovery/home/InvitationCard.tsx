@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11y } from '../../../views/a11y';
 import { Colors, Radius, Spacing } from '../../../views/theme';
 
 export function InvitationCard({ onPress }: { onPress: () => void }) {
@@ -12,7 +13,7 @@ export function InvitationCard({ onPress }: { onPress: () => void }) {
     >
       <View style={styles.lead}>
         <Text style={styles.text}>邀请好友一起学习吧</Text>
-        <View style={styles.badge}>
+        <View style={styles.badge} {...a11y.hidden}>
           <Text style={styles.badgeText}>S</Text>
         </View>
       </View>
@@ -33,11 +34,14 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.md,
     backgroundColor: Colors.white,
   },
+  // Wraps rather than pushing the label off a narrow (zoomed) screen.
   lead: {
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
   },
   text: {
+    flexShrink: 1,
     fontSize: 15,
     fontWeight: 'bold',
     color: Colors.text,

@@ -2,6 +2,7 @@ import { navigate } from '../../../app/navigation';
 import { openClass, openCourse } from '../openClassDetail';
 import type { Advertising } from '../../../models/home';
 import type { CourseRecord } from '../../../models/records';
+import { rowsOf, textOf } from '../../../views/shape';
 
 /** Courses asked for per page. */
 export const PAGE_SIZE = 5;
@@ -19,9 +20,11 @@ export type HomeListItem =
  * gets a suffix to keep the keys unique.
  */
 export function homeListItems(
-  courses: readonly CourseRecord[],
-  advertisings: readonly Advertising[],
+  courseRows: readonly CourseRecord[],
+  adRows: readonly Advertising[],
 ): HomeListItem[] {
+  const courses = rowsOf(courseRows).filter(isPresent);
+  const advertisings = rowsOf(adRows).filter(isPresent);
   const items: HomeListItem[] = [];
   const seen = new Map<number, number>();
   let slot = 0;
@@ -46,10 +49,21 @@ export function homeListItems(
   return items;
 }
 
+const isPresent = <T>(row: T | null | undefined): row is T =>
+  typeof row === 'object' && row !== null;
+
+/** What a screen reader calls an advertisement, which has a picture and no title. */
+export function advertisingLabel(ad: Advertising): string {
+  const type = String(ad.type);
+  if (type === '1') return '广告：查看班级';
+  if (type === '2') return '广告：查看课程';
+  return '广告：查看详情';
+}
+
 /** "1" opens a class, "2" a course, anything else its web page when it has one. */
 export function advertisingClick(ad: Advertising): void {
   const type = String(ad.type);
   if (type === '1') openClass(ad.type_id);
   else if (type === '2') openCourse(ad.type_id);
-  else if (ad.url) navigate('News', { uri: ad.url });
+  else if (textOf(ad.url)) navigate('News', { uri: textOf(ad.url) });
 }

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../app/navigation';
+import { navigate, navigationRef } from '../../../app/navigation';
 import { createAppStore } from '../../../models';
 import { answer, ok, refused, silenceAllServices } from '../../../models/__tests__/fakeServices';
+import type { ApiResult } from '../../../services/apiResult';
+import { Services } from '../../../services/services';
 import { TokenStore } from '../../../services/tokenStore';
 import { HtmlView } from '../../../views/HtmlView';
 import * as toastModule from '../../../views/toast';
 import ClassDetailScreen from '../ClassDetailScreen';
+import { deferred } from '../../account/__tests__/renderApp';
 import { renderScreen, topRoute } from '../../testing/renderScreen';
 
 const TOKEN = 'head.body.sign';
@@ -173,8 +176,11 @@ describe('ClassDetail enrolment', () => {
     expect(topRoute()?.name).toBe('ClassDetail');
 
     fireEvent.press(girl);
-    expect(screen.getByTestId('chooser-pupil-11')).toBeSelected();
-    expect(screen.getByTestId('chooser-pupil-12')).not.toBeSelected();
+    // The pupils are a one-of-many choice: the picked one is the checked radio.
+    expect(screen.getByRole('radio', { name: '张子涵', checked: true })).toBe(
+      screen.getByTestId('chooser-pupil-11'),
+    );
+    expect(screen.getByTestId('chooser-pupil-12')).not.toBeChecked();
     fireEvent.press(screen.getByTestId('chooser-submit'));
 
     expect(topRoute()?.name).toBe('Pay');
@@ -227,5 +233,70 @@ describe('ClassDetail enrolment', () => {
     fireEvent.press(screen.getByTestId('header-back'));
     await waitFor(() => expect(topRoute()?.name).toBe('Root'));
     expect(store.getState().course).toMatchObject({ isOpened: false, studentId: '' });
+  });
+});
+
+describe('ClassDetail and answers that come late', () => {
+  it('a pupil list that comes after the screen closed opens no chooser anywhere', async () => {
+    await TokenStore.save(TOKEN);
+    const bind = deferred<ApiResult>();
+    jest.spyOn(Services, 'getBindInfo').mockReturnValue(bind.promise);
+    const store = await openClass({ classId: 4 });
+    fireEvent.press(screen.getByTestId('classdetail-signup'));
+    await waitFor(() => expect(Services.getBindInfo).toHaveBeenCalled());
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(topRoute()?.name).toBe('Root'));
+
+    await act(async () => bind.resolve(ok({ isBind: true, children: pupils })));
+    expect(store.getState().course.isOpened).toBe(false);
+  });
+
+  it('opens with the chooser closed whatever the model was left with', async () => {
+    const store = createAppStore();
+    store.dispatch({ type: 'course/save', payload: { isOpened: true, studentId: '12' } });
+    answer('getClassDetail', ok(detail()));
+    renderScreen('ClassDetail', ClassDetailScreen, { store, params: { classId: 4 } });
+    await screen.findByText('五年级古诗词精讲班');
+    expect(store.getState().course).toMatchObject({ isOpened: false, studentId: '' });
+    expect(screen.queryByTestId('classdetail-chooser')).toBeNull();
+  });
+
+  it('shows no price and no enrolment while the record is on its way', async () => {
+    const store = createAppStore();
+    store.dispatch({ type: 'course/save', payload: { courseDetail: detail({ name: '旧班' }) } });
+    const record = deferred<ApiResult>();
+    jest.spyOn(Services, 'getClassDetail').mockReturnValue(record.promise);
+    renderScreen('ClassDetail', ClassDetailScreen, { store, params: { classId: 4 } });
+    await screen.findByTestId('classdetail-loading');
+    expect(screen.getByTestId('classdetail-price')).toHaveTextContent('');
+    expect(screen.queryByText('旧班')).toBeNull();
+    for (const id of FOOTERS) expect(screen.queryByTestId(id)).toBeNull();
+    await act(async () => record.resolve(ok(detail())));
+    expect(screen.getByTestId('classdetail-price')).toHaveTextContent('¥ 299.00');
+  });
+
+  it('the record of an id asked for earlier does not replace the one shown now', async () => {
+    const first = deferred<ApiResult>();
+    jest
+      .spyOn(Services, 'getClassDetail')
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValue(ok(detail()));
+    renderScreen('ClassDetail', ClassDetailScreen, { params: { classId: 3 } });
+    act(() => navigate('ClassDetail', { classId: 4, courseId: undefined }));
+    await screen.findByText('五年级古诗词精讲班');
+    await act(async () => first.resolve(ok(detail({ name: '三年级班' }))));
+    expect(screen.queryByText('三年级班')).toBeNull();
+    expect(screen.getByText('五年级古诗词精讲班')).toBeTruthy();
+  });
+
+  it("the navigator's back (the browser's) closes the chooser, not the screen", async () => {
+    await TokenStore.save(TOKEN);
+    answer('getBindInfo', ok({ isBind: true, children: pupils }));
+    const store = await openClass({ classId: 4 });
+    fireEvent.press(screen.getByTestId('classdetail-signup'));
+    await screen.findByTestId('chooser-pupil-12');
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(store.getState().course.isOpened).toBe(false));
+    expect(topRoute()?.name).toBe('ClassDetail');
   });
 });

@@ -135,6 +135,57 @@ it('counts down once a second from 30:00 and stays at 00:00', async () => {
   expect(shown()).toBe('00:00');
 });
 
+describe('before its data is in', () => {
+  const submit = () => screen.getByTestId('pay-submit');
+
+  it('shows no total and cannot pay until the price and the course have arrived', async () => {
+    const price = deferred<ApiResult>();
+    await renderApp();
+    toast = spyToast();
+    jest.spyOn(Services, 'getOrderPrice').mockReturnValue(price.promise);
+    answer('getCourseInfo', ok({ ...SUMMARY, is_need_address: 0 }));
+    const create = answer('createAppOrder', ok({ orderId: 1, info: null }));
+    act(() => navigate('Pay', { studentId: 7, classId: 3 }));
+    await screen.findByTestId('screen-Pay');
+    await flush();
+    expect(screen.getByTestId('pay-total')).toHaveTextContent('-');
+    expect(submit()).toBeDisabled();
+    await agreeAndPay();
+    expect(create).not.toHaveBeenCalled();
+
+    await act(async () => price.resolve(ok(PRICE)));
+    expect(shownTotal()).toBe('￥100.00');
+    expect(submit()).toBeEnabled();
+  });
+
+  it.each<[string, Answers]>([
+    ['a price without an amount', { price: ok({ ...PRICE, amount: undefined }) }],
+    ['a failed price', { price: refused() }],
+    ['a failed course summary', { summary: refused() }],
+  ])('%s: no "￥undefined" and no order', async (_case, answers) => {
+    await openPay(answers);
+    expect(screen.getByTestId('pay-total')).not.toHaveTextContent('undefined');
+    expect(submit()).toBeDisabled();
+  });
+
+  it('ticks of an earlier visit are not sent when the discount fetch fails', async () => {
+    const store = await openPay();
+    tap('pay-discounts');
+    tap('pay-discount-11');
+    expect(shownTotal()).toBe('￥87.50');
+    act(() => navigate('Home'));
+    answer('getAvailableDiscount', refused());
+    const create = answer('createAppOrder', ok({ orderId: 2, info: null }));
+    act(() => navigate('Pay', { studentId: 7, classId: 3 }));
+    await screen.findByTestId('screen-Pay');
+    await flush();
+    expect(shownTotal()).toBe('￥100.00');
+    expect(store.getState().course.discounts).toEqual([]);
+    await agreeAndPay();
+    expect(create.mock.calls[0][0]).toMatchObject({ couponIds: [], awardIds: [] });
+  });
+});
+
 describe('discounts', () => {
   it('12.5 off 100 shows ￥87.50, and unticking gives ￥100.00 back', async () => {
     const store = await openPay();
@@ -160,10 +211,22 @@ describe('discounts', () => {
   it('the list folds and unfolds', async () => {
     await openPay();
     expect(screen.queryByTestId('pay-discount-11')).toBeNull();
+    expect(screen.getByTestId('pay-discounts')).toBeCollapsed();
     tap('pay-discounts');
     expect(screen.getByTestId('pay-discount-11')).toBeTruthy();
+    expect(screen.getByTestId('pay-discounts')).toBeExpanded();
     tap('pay-discounts');
     expect(screen.queryByTestId('pay-discount-11')).toBeNull();
+  });
+
+  it('the payment method is the checked radio of its group; the agreement a tick box', async () => {
+    await openPay();
+    expect(screen.getByRole('radiogroup', { name: '支付方式' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '微信支付', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: '我已阅读并同意', checked: false })).toBeTruthy();
+    tap('pay-agree');
+    expect(screen.getByRole('checkbox', { name: '我已阅读并同意', checked: true })).toBeTruthy();
+    expect(screen.getByRole('link', { name: '报名协议' })).toBeTruthy();
   });
 });
 
@@ -269,19 +332,18 @@ describe('the address card', () => {
     await screen.findByTestId('screen-Address');
   });
 
-  it.each<[string, Answers]>([
-    ['no textbook fee', { price: ok({ ...PRICE, textbook_price: '0.00' }) }],
-    ['no address needed', { summary: ok({ ...SUMMARY, is_need_address: 0 }) }],
-  ])('%s: no card', async (_case, answers) => {
-    await openPay(answers);
+  it('no address needed: no card', async () => {
+    await openPay({ summary: ok({ ...SUMMARY, is_need_address: 0 }) });
     expect(screen.queryByTestId('pay-address')).toBeNull();
   });
 
-  it('no textbook fee yet an address needed: no card, and the check still applies', async () => {
+  it('no textbook fee yet an address needed: the card that the check asks for', async () => {
     await openPay({ price: ok({ ...PRICE, textbook_price: '0' }), delivery: ok(null) });
-    expect(screen.queryByTestId('pay-address')).toBeNull();
     await agreeAndPay();
     expect(toasts()).toEqual(['请先添加收货地址']);
+    expect(screen.getByText('添加收货地址')).toBeTruthy();
+    tap('pay-address');
+    await screen.findByTestId('screen-Address');
   });
 });
 

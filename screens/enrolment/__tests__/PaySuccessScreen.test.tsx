@@ -114,12 +114,35 @@ describe('PaySuccess polling', () => {
     ['0', '微信'],
     [1, '支付宝'],
     [2, '支付宝'],
-    ['', '支付宝'],
+    // A status that names no way of payment shows none rather than guessing.
+    ['', '-'],
   ])('payment %p is shown as %s', async (payment, way) => {
     answer('getOrderStatus', paid(payment));
     open({ orderId: 90 });
     await wait(2000);
     expect(screen.getByTestId('paysuccess-way')).toHaveTextContent(`交易方式：${way}`);
+  });
+});
+
+describe('PaySuccess before the order is paid', () => {
+  it('shows no tick while the payment settles', async () => {
+    answer('getOrderStatus', unpaid);
+    open({ orderId: 90 });
+    await wait(2000);
+    expect(screen.getByText('支付中...')).toBeTruthy();
+    expect(screen.queryByTestId('paysuccess-picture')).toBeNull();
+  });
+
+  it.each([
+    ['missing', { order_status: 1, payment: 0 }],
+    ['0', { order_status: 1, payment: 0, pay_time: 0 }],
+    ['empty', { order_status: 1, payment: 0, pay_time: '' }],
+  ])('a paid status whose time is %s shows "-", not 1970', async (_case, status) => {
+    answer('getOrderStatus', ok(status));
+    open({ orderId: 90 });
+    await wait(2000);
+    expect(screen.getByTestId('paysuccess-picture')).toBeTruthy();
+    expect(screen.getByTestId('paysuccess-time')).toHaveTextContent('下单时间：-');
   });
 });
 

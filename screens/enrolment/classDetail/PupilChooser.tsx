@@ -11,7 +11,9 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { a11y } from '../../../views/a11y';
 import { Colors, Radius, Spacing } from '../../../views/theme';
+import { ToastHost } from '../../../views/toast';
 
 /** A pupil as the bind-info answer lists it. */
 export interface PupilRecord {
@@ -65,55 +67,67 @@ export function PupilChooser({
   const picture = { width: tile - 40, height: tile - 40 };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View testID="classdetail-chooser" style={styles.screen}>
-        <Pressable
-          testID="chooser-backdrop"
-          accessibilityLabel="关闭"
-          style={styles.backdrop}
-          onPress={onClose}
-        />
-        <View style={styles.panel}>
-          <Text style={styles.title}>选择学员</Text>
-          <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
-            {pupils.map((pupil) => {
-              const picked = pupilKey(pupil) !== '' && pupilKey(pupil) === pickedId;
-              return (
-                <Pressable
-                  key={pupilKey(pupil)}
-                  testID={`chooser-pupil-${pupilKey(pupil)}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: picked }}
-                  style={[styles.tile, { width: tile }]}
-                  onPress={() => onPick(pupil)}
-                >
-                  <Image source={pupilPicture(pupil.gender, picked)} style={picture} />
-                  <Text style={[styles.name, picked && styles.namePicked]} numberOfLines={1}>
-                    {pupil.name ?? ''}
-                  </Text>
-                </Pressable>
-              );
-            })}
-            <Pressable
-              testID="chooser-add"
-              accessibilityRole="button"
-              accessibilityLabel="添加学员"
-              style={[styles.tile, { width: tile }]}
-              onPress={onAddPupil}
-            >
-              <Image source={PICTURES.add} style={picture} />
-            </Pressable>
-          </ScrollView>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      {...a11y.dialog('选择学员')}
+    >
+      <ToastHost>
+        <View testID="classdetail-chooser" style={styles.screen}>
           <Pressable
-            testID="chooser-submit"
-            accessibilityRole="button"
-            style={[styles.submit, { width: width / 2 }]}
-            onPress={onSubmit}
-          >
-            <Text style={styles.submitText}>立即报名</Text>
-          </Pressable>
+            testID="chooser-backdrop"
+            {...a11y.button('关闭')}
+            style={styles.backdrop}
+            onPress={onClose}
+          />
+          <View style={styles.panel}>
+            <Text style={styles.title} {...a11y.heading(2)}>
+              选择学员
+            </Text>
+            <ScrollView
+              style={styles.grid}
+              contentContainerStyle={styles.gridContent}
+              {...a11y.radioGroup('选择学员')}
+            >
+              {pupils.map((pupil) => {
+                const picked = pupilKey(pupil) !== '' && pupilKey(pupil) === pickedId;
+                return (
+                  <Pressable
+                    key={pupilKey(pupil)}
+                    testID={`chooser-pupil-${pupilKey(pupil)}`}
+                    {...a11y.radio(pupil.name ?? '', picked)}
+                    style={[styles.tile, { width: tile }]}
+                    onPress={() => onPick(pupil)}
+                  >
+                    <Image source={pupilPicture(pupil.gender, picked)} style={picture} />
+                    <Text style={[styles.name, picked && styles.namePicked]} numberOfLines={1}>
+                      {pupil.name ?? ''}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+              <Pressable
+                testID="chooser-add"
+                {...a11y.button('添加学员')}
+                style={[styles.tile, { width: tile }]}
+                onPress={onAddPupil}
+              >
+                <Image source={PICTURES.add} style={picture} />
+              </Pressable>
+            </ScrollView>
+            <Pressable
+              testID="chooser-submit"
+              {...a11y.button()}
+              style={[styles.submit, { width: width / 2 }]}
+              onPress={onSubmit}
+            >
+              <Text style={styles.submitText}>立即报名</Text>
+            </Pressable>
+          </View>
         </View>
-      </View>
+      </ToastHost>
     </Modal>
   );
 }

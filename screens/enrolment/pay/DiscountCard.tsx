@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11y } from '../../../views/a11y';
 import { Colors, Spacing } from '../../../views/theme';
 import { CARD_HELP, type DiscountRow } from './order';
 
@@ -21,8 +22,7 @@ export function DiscountCard({ discounts, unfolded, onFold, onToggle }: Props) {
     <View style={styles.card}>
       <Pressable
         testID="pay-discounts"
-        accessibilityRole="button"
-        aria-expanded={unfolded}
+        {...a11y.disclosure(undefined, unfolded)}
         style={styles.head}
         onPress={onFold}
       >
@@ -34,8 +34,7 @@ export function DiscountCard({ discounts, unfolded, onFold, onToggle }: Props) {
             <Pressable
               key={String(row.id ?? index)}
               testID={`pay-discount-${String(row.id)}`}
-              accessibilityRole="checkbox"
-              aria-checked={row.checked === true}
+              {...a11y.checkbox(undefined, row.checked === true)}
               style={styles.row}
               onPress={() => onToggle(row)}
             >

@@ -55,6 +55,11 @@ export function toggleDiscount(
   return { ok: true, total: formatCents(t - a) };
 }
 
+/** The footer total: "￥" and the amount as it is kept, or "-" while there is none to read. */
+export function formatTotal(total: unknown): string {
+  return toCents(total) === undefined ? '-' : `￥${String(total)}`;
+}
+
 /** An amount read as a decimal number the way parseFloat reads it; NaN when it is none. */
 export function parseDecimal(value: unknown): number {
   if (typeof value === 'number') return value;
