@@ -9,6 +9,7 @@ import { LoginScreen } from './pages/LoginScreen';
 import { TabBar } from './pages/TabBar';
 import { Toast } from './pages/Toast';
 import { SEEDED_PARENT } from './support/accounts';
+import { smsCode } from './support/centre';
 import { API_ORIGIN, STORAGE_KEYS, WEB_ORIGIN } from './support/config';
 import { setupApp, type AppSession } from './support/harness';
 
@@ -21,17 +22,6 @@ const USER_DATA_CALLS = [
   'GET /signup/courses?size=999&hide=0&status=0',
 ];
 const MESSAGES_PATH = '/jiaxiaotong/message/getAll';
-
-/** The SMS code the server "sent" to a number, read through its test route. */
-async function smsCode(mobile: string): Promise<string> {
-  const response = await fetch(`${API_ORIGIN}/test/sms-code?mobile=${mobile}`);
-  const body = (await response.json()) as { code?: number; data?: { code?: string } };
-  const code = body.data?.code;
-  if (body.code !== 1 || typeof code !== 'string') {
-    throw new Error(`No SMS code for ${mobile}: ${JSON.stringify(body)}`);
-  }
-  return code;
-}
 
 const storedToken = (page: Page) =>
   page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.token);

@@ -38,9 +38,10 @@ describe('class detail and enrolment', () => {
     assert.equal(await detail.picture.count(), 1, 'the detail picture');
     assert.equal(callsTo(session, '/signup/isPredictionFull').length, 0, 'no token, no prediction');
 
-    // The description's pictures fill its width and its headings carry the page class.
+    // The description's pictures fill its width inside the side margins, and its headings carry
+    // the page class.
     const layout = await detail.body.evaluate((host) => ({
-      width: host.getBoundingClientRect().width,
+      width: host.getBoundingClientRect().width - 2 * 16,
       pictures: Array.from(host.querySelectorAll('img')).map((img) => img.clientWidth),
       headings: Array.from(host.querySelectorAll('h1')).map((h1) => h1.className),
     }));

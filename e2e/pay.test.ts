@@ -161,8 +161,9 @@ describe('Pay screen', () => {
     const { body, answer } = await submitOrder(page, pay);
     assert.deepEqual(body, {
       paytype: 'wechat',
-      classId: String(classId),
-      studentId: String(pupil),
+      // Opened by its address, the screen still sends the ids as numbers.
+      classId,
+      studentId: pupil,
       province: '北京市',
       city: '市辖区',
       county: '海淀区',
@@ -302,7 +303,7 @@ describe('Pay screen', () => {
     const body = (await sent).postDataJSON() as Record<string, unknown>;
     assert.deepEqual(
       [body.courseId, body.couponIds, body.helpId, body.isTextbook],
-      [String(courseId), [coupon], 0, 0],
+      [courseId, [coupon], 0, 0],
     );
     await toast.waitFor('用户取消');
     assert.equal(creations(session), 1);

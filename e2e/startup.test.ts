@@ -39,7 +39,8 @@ describe('start-up', () => {
   });
 
   test('each tab can be selected and shows its own screen', async () => {
-    const { page, pageErrors } = await app.open();
+    // Logged in, so no tab sends the visitor to the log-in screen.
+    const { page, pageErrors } = await app.open({ token: await loginToken(SEEDED_PARENT) });
     const tabs = new TabBar(page);
     await new HomeScreen(page).waitUntilShown();
 

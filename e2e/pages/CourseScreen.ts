@@ -33,7 +33,7 @@ export class CourseScreen extends Screen {
   }
 
   async isChecked(filter: Locator): Promise<boolean> {
-    return (await filter.getAttribute('aria-selected')) === 'true';
+    return (await filter.getAttribute('aria-pressed')) === 'true';
   }
 
   /** The names on the cards, top to bottom. */

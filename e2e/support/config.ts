@@ -14,10 +14,16 @@ export const WEB_ORIGIN = `http://${WEB_HOST}:${WEB_PORT}`;
 // The bundle has the API address baked in, so each API port gets its own build.
 export const DIST_DIR = path.join(ROOT, API_PORT === 7101 ? 'dist-e2e' : `dist-e2e-${API_PORT}`);
 
+/** The request time-out built into the test bundle. */
+export const REQUEST_TIMEOUT_MS = 5000;
+
 /** What the browser tests build into the bundle: the API and the pictures both on the test server. */
 export const BUILD_SETTINGS: Record<string, string> = {
   EXPO_PUBLIC_API_PREFIX: API_ORIGIN,
   EXPO_PUBLIC_IMAGE_HOST: API_ORIGIN,
+  // The local server answers in milliseconds; a short time-out lets the hostile-server flows see
+  // a request that never answers end without waiting the 30 s a phone would.
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
 };
 
 /** A phone-sized window. */

@@ -7,6 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/lib/chromium';
 import { ensureWebBuild } from './build';
 import { API_ORIGIN, ROOT, STORAGE_KEYS, VIEWPORT, WEB_ORIGIN } from './config';
+import type { HostileServer } from './hostileServer';
 import { startServers, type Servers } from './servers';
 import { sleep } from './wait';
 
@@ -48,6 +49,8 @@ export interface AppSession {
 
 export interface AppHarness {
   open(options?: OpenOptions): Promise<AppSession>;
+  /** The hostile server in front of the API, for a file set up with `hostile`. */
+  hostile(): HostileServer;
   /** Absolute address of an API path on the test server. */
   apiUrl(apiPath: string): string;
 }
@@ -80,7 +83,7 @@ function clearScreenshots(): void {
  * server, the static server and Chromium; each `open` gives a new browser context, closed after
  * the test. Everything is stopped after the file, whether its tests passed or not.
  */
-export function setupApp(): AppHarness {
+export function setupApp({ hostile = false } = {}): AppHarness {
   let servers: Servers | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
@@ -90,7 +93,7 @@ export function setupApp(): AppHarness {
     async () => {
       clearScreenshots();
       await ensureWebBuild();
-      servers = await startServers();
+      servers = await startServers({ hostile });
       browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     },
     { timeout: 15 * 60_000 },
@@ -214,6 +217,10 @@ export function setupApp(): AppHarness {
 
   return {
     open,
+    hostile: () => {
+      if (!servers?.hostile) throw new Error('This file was not set up with a hostile server.');
+      return servers.hostile;
+    },
     apiUrl: (apiPath) => API_ORIGIN + apiPath,
   };
 }

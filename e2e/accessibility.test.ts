@@ -1,0 +1,195 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { A11Y_STATES } from './accessibility';
+import type { A11yState } from './accessibility/states';
+import { Screen } from './pages/Screen';
+import { auditPage, blockingFindings, byTestId, type A11yFinding } from './support/a11y';
+import { SEEDED_PARENT } from './support/accounts';
+import { loginToken } from './support/api';
+import { apiData } from './support/centre';
+import { ROOT, STORAGE_KEYS } from './support/config';
+import { setupApp } from './support/harness';
+import { cutTexts, doubleTextSizes, ZOOMED_VIEWPORT } from './support/textFit';
+
+const app = setupApp();
+
+/**
+ * Rules of a moderate impact that still fail the audit: without them a screen reader user
+ * cannot tell where a screen's content starts or what the screen is.
+ */
+const SHELL_RULES = ['landmark-one-main', 'page-has-heading-one', 'landmark-no-duplicate-main'];
+
+const found: Record<string, A11yFinding[]> = {};
+
+after(() => {
+  // Every state's findings, for comparing runs (e2e/artifacts is not committed).
+  const dir = path.join(ROOT, 'e2e', 'artifacts');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, 'accessibility-findings.json'), JSON.stringify(found, null, 1));
+});
+
+let parent: { token: string; studentId: string } | undefined;
+
+async function seededParent() {
+  if (!parent) {
+    const token = await loginToken(SEEDED_PARENT);
+    const pupils = await apiData<{ id: number; is_default: number }[]>(
+      token,
+      '/jiaxiaotong/student/getAll',
+    );
+    const pupil = pupils.find((p) => p.is_default === 1) ?? pupils[0];
+    parent = { token, studentId: String(pupil?.id ?? '') };
+  }
+  return parent;
+}
+
+function describeFindings(findings: A11yFinding[]): string {
+  return findings
+    .map(
+      (f) =>
+        `${f.rule} (${f.impact}, ${f.nodes.length}): ${f.help}\n` +
+        f.nodes.map((n) => `    ${n.html}`).join('\n'),
+    )
+    .join('\n');
+}
+
+async function visit(state: A11yState) {
+  const { token, studentId } = await seededParent();
+  const webPath = typeof state.path === 'string' ? state.path : await state.path(parent!);
+  const session = await app.open({
+    path: webPath,
+    ...(state.loggedIn ? { token, storage: { [STORAGE_KEYS.studentId]: studentId } } : {}),
+  });
+  const { page } = session;
+  await new Screen(page, state.screen).waitUntilShown();
+  const ctx = { page, session, token, studentId };
+  await state.reach?.(ctx);
+  await session.settle(300);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+
+  const findings = await auditPage(page);
+  found[state.name] = findings;
+  const failing = [
+    ...blockingFindings(findings),
+    ...findings.filter((f) => SHELL_RULES.includes(f.rule)),
+  ];
+  assert.equal(failing.length, 0, `${state.name}:\n${describeFindings(failing)}`);
+  assert.equal(await page.getAttribute('html', 'lang'), 'zh-CN');
+  await state.check?.(ctx);
+  assert.deepEqual(session.pageErrors, []);
+}
+
+/** The testID (or tag) of the element that has the focus. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    return element?.getAttribute('data-testid') ?? element?.tagName ?? '';
+  });
+
+/** Enter opens a dialog that takes the focus; Escape closes it again. */
+async function openDialogThenEscape(page: Page) {
+  await page.keyboard.press('Enter');
+  const dialog = page.locator('[role="dialog"]');
+  await dialog.waitFor();
+  await page.waitForFunction(
+    () => document.querySelector('[role="dialog"]')?.contains(document.activeElement) === true,
+  );
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('keyboard', () => {
+  test('the log-in screen in reading order; the privacy dialog takes the focus, Escape gives it back', async () => {
+    const { page } = await app.open({ path: '/Login' });
+    const login = new Screen(page, 'Login');
+    await login.waitUntilShown();
+    const order: string[] = [];
+    for (let step = 0; step < 8; step += 1) {
+      await page.keyboard.press('Tab');
+      order.push(await focused(page));
+    }
+    assert.deepEqual(order, [
+      'login-back',
+      'login-username',
+      'login-password',
+      'login-submit',
+      'login-forget',
+      'login-register',
+      'login-wechat',
+      'login-privacy-link',
+    ]);
+
+    await openDialogThenEscape(page);
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'login-privacy-link',
+    );
+    assert.ok(await login.isShown());
+
+    // A link is followed with Enter, as a click would.
+    await page.getByTestId('login-forget').focus();
+    await page.keyboard.press('Enter');
+    await new Screen(page, 'ForgetPwd').waitUntilShown();
+  });
+
+  test('the pupil chooser opens by keyboard and Escape closes it like Back, leaving the class', async () => {
+    const { token, studentId } = await seededParent();
+    const session = await app.open({
+      token,
+      path: '/ClassDetail?classId=1',
+      storage: { [STORAGE_KEYS.studentId]: studentId },
+    });
+    const { page } = session;
+    const detail = new Screen(page, 'ClassDetail');
+    await detail.waitUntilShown();
+    await session.settle(300);
+    await page.getByTestId('classdetail-signup').last().focus();
+    await openDialogThenEscape(page);
+    assert.ok(await detail.isShown());
+    assert.equal(await focused(page), 'classdetail-signup');
+  });
+});
+
+describe('at twice the text size nothing is cut', () => {
+  const SCREENS = [
+    // The tab bar's labels, the home header, course cards.
+    { name: 'home', screen: 'Home', path: '/', roots: ['nav', byTestId('screen-Home')] },
+    // The filter chips and course cards.
+    { name: 'course list', screen: 'Course', path: '/Course', roots: [byTestId('screen-Course')] },
+    // The footer with the total.
+    { name: 'pay', screen: 'Pay', path: 'pay', roots: [byTestId('screen-Pay')] },
+  ];
+
+  for (const { name, screen, path: webPath, roots } of SCREENS) {
+    for (const mode of ['200 % zoom', 'font scale 2'] as const) {
+      test(`${name}, ${mode}`, async () => {
+        const { token, studentId } = await seededParent();
+        const session = await app.open({
+          path: webPath === 'pay' ? `/Pay?studentId=${studentId}&classId=1` : webPath,
+          token,
+          storage: { [STORAGE_KEYS.studentId]: studentId },
+        });
+        const { page } = session;
+        if (mode === '200 % zoom') await page.setViewportSize(ZOOMED_VIEWPORT);
+        await new Screen(page, screen).waitUntilShown();
+        await session.settle(300);
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        // The phones keep the tab bar's labels at their size on iOS and make the bar taller
+        // on Android (a screen test); only the zoomed page draws it larger here.
+        const checked = mode === 'font scale 2' ? roots.filter((root) => root !== 'nav') : roots;
+        if (mode === 'font scale 2') await doubleTextSizes(page);
+        for (const root of checked) assert.deepEqual(await cutTexts(page, root), [], root);
+      });
+    }
+  }
+});
+
+describe('accessibility audit', () => {
+  for (const state of A11Y_STATES) {
+    test(state.name, () => visit(state));
+  }
+});

@@ -1,0 +1,80 @@
+import { byTestId, expectAx } from '../support/a11y';
+import type { A11yState } from './states';
+
+export const DISCOVERY_STATES: A11yState[] = [
+  {
+    name: 'home',
+    screen: 'Home',
+    path: '/',
+    check: async ({ page }) => {
+      // The app shell: the tab bar is the navigation landmark holding the tabs.
+      await expectAx(page, 'nav', { role: 'navigation' });
+      await expectAx(page, 'nav [role="tablist"]', { role: 'tablist' });
+      await expectAx(page, byTestId('tab-Home'), {
+        role: 'tab',
+        name: '首页',
+        states: { selected: true },
+      });
+      await expectAx(page, `${byTestId('screen-Home')} [aria-level="1"]`, {
+        role: 'heading',
+        name: '首页',
+        states: { level: 1 },
+      });
+      // Icons are hidden, so the header buttons read as their texts.
+      await expectAx(page, byTestId('home-consult'), { role: 'button', name: '咨询' });
+      await expectAx(page, byTestId('home-messages'), { role: 'button', name: '消息' });
+      await expectAx(page, byTestId('home-search'), {
+        role: 'button',
+        name: '搜索课程/班级/老师',
+      });
+      await expectAx(page, byTestId('home-banner'), { role: 'link', name: /^横幅 \d+\/\d+$/ });
+      await expectAx(page, byTestId('home-kind-1'), {
+        role: 'tab',
+        name: '直播课程',
+        states: { selected: true },
+      });
+      await expectAx(page, byTestId('home-kind-2'), { role: 'tab', states: { selected: false } });
+    },
+  },
+  {
+    name: 'home, logged in',
+    screen: 'Home',
+    path: '/',
+    loggedIn: true,
+    check: async ({ page }) => {
+      await expectAx(page, byTestId('home-messages'), { role: 'button', name: '消息，有未读' });
+    },
+  },
+  {
+    name: 'course list',
+    screen: 'Course',
+    path: '/Course',
+    check: async ({ page, session }) => {
+      const grade = '[data-testid^="course-grade-"]';
+      await expectAx(page, grade, { role: 'button', states: { pressed: 'false' } });
+      await page.locator(grade).last().click();
+      await session.settle(300);
+      await expectAx(page, grade, { role: 'button', states: { pressed: 'true' } });
+      await expectAx(page, byTestId('course-kind-1'), {
+        role: 'button',
+        name: '直播课程',
+        states: { pressed: 'true' },
+      });
+      await expectAx(page, byTestId('course-kind-2'), {
+        role: 'button',
+        states: { pressed: 'false' },
+      });
+    },
+  },
+  { name: 'search', screen: 'Search', path: '/Search' },
+  { name: 'articles', screen: 'Article', path: '/Article' },
+  { name: 'lectures', screen: 'Pulpit', path: '/Pulpit' },
+  {
+    name: 'activities',
+    screen: 'Activity',
+    path: '/Activity',
+    check: async ({ page }) => {
+      await expectAx(page, byTestId('activity-featured'), { role: 'link', name: /^广告：/ });
+    },
+  },
+];

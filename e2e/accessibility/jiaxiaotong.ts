@@ -1,0 +1,396 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { Screen } from '../pages/Screen';
+import { axFacts, byTestId } from '../support/a11y';
+import { apiData } from '../support/centre';
+import { VIEWPORT } from '../support/config';
+import { until } from '../support/wait';
+import type { A11yState } from './states';
+
+const centre = (name: string, screen: string, path = `/${screen}`): A11yState => ({
+  name,
+  screen,
+  path,
+  loggedIn: true,
+});
+
+/** What the keyboard user does: moves the focus to the control and presses Enter. */
+async function pressKey(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).last().focus();
+  await page.keyboard.press('Enter');
+}
+
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+
+/** The focus is inside the element with the testID (the dialog took it). */
+async function focusInside(page: Page, testId: string): Promise<void> {
+  await until(
+    () =>
+      page.evaluate((id) => {
+        const boxes = document.querySelectorAll(`[data-testid="${id}"]`);
+        const box = boxes[boxes.length - 1];
+        return Boolean(box && document.activeElement && box.contains(document.activeElement));
+      }, testId),
+    `the focus inside ${testId}`,
+  );
+}
+
+/** The dialog of that name is open and announced as one (it is, once its opening has ended). */
+async function dialogShown(page: Page, name: string): Promise<void> {
+  await page.locator(`[role="dialog"][aria-label="${name}"]`).waitFor();
+}
+
+/** Escape closes the dialog, like Back, and the focus goes back to what opened it. */
+async function escapeCloses(page: Page, dialogTestId: string, openerTestId: string) {
+  await page.keyboard.press('Escape');
+  await page.getByTestId(dialogTestId).waitFor({ state: 'detached' });
+  await until(
+    async () => (await focusedTestId(page)) === openerTestId,
+    `the focus on ${openerTestId}`,
+  );
+}
+
+async function expectFacts(
+  page: Page,
+  /** A testID, or a CSS selector when it starts with "[". */
+  testId: string,
+  role: string,
+  name: string | RegExp,
+  states: Record<string, string | number | boolean> = {},
+) {
+  const facts = await axFacts(page, testId.startsWith('[') ? testId : byTestId(testId));
+  assert.equal(facts.role, role, `${testId} role`);
+  if (typeof name === 'string') assert.equal(facts.name, name, `${testId} name`);
+  else assert.match(facts.name, name, `${testId} name`);
+  for (const [state, value] of Object.entries(states)) {
+    assert.equal(facts.states[state] ?? false, value, `${testId} ${state}`);
+  }
+}
+
+/**
+ * At 200 % zoom the phone's page is laid out half as wide. Each text is either shown whole
+ * (wrapped if need be) or, where the design keeps it to one line, keeps room for three
+ * characters, rather than being squeezed away beside a picture or an amount.
+ */
+async function roomAtDoubleTextSize(page: Page, texts: Locator[]): Promise<void> {
+  await page.setViewportSize({ width: VIEWPORT.width / 2, height: VIEWPORT.height / 2 });
+  for (const text of texts) {
+    let room = { text: '', width: 0, needed: 0, whole: false };
+    const roomy = async () => {
+      room = await text.evaluate((e) => {
+        const size = parseFloat(getComputedStyle(e).fontSize);
+        const content = e.textContent ?? '';
+        return {
+          text: content,
+          width: e.getBoundingClientRect().width,
+          needed: size * Math.min(3, content.length),
+          whole: e.scrollWidth <= e.clientWidth + 1 && e.scrollHeight <= e.clientHeight + 1,
+        };
+      });
+      return room.width >= room.needed || room.whole;
+    };
+    await until(roomy, 'the layout at the large text size').catch(() => undefined);
+    assert.ok(await roomy(), `"${room.text}" is cut to ${Math.round(room.width)}px`);
+  }
+}
+
+const firstId = async (token: string, path: string) => {
+  const data = await apiData<{ id: number }[] | { rows: { id: number }[] }>(token, path);
+  const rows = Array.isArray(data) ? data : data.rows;
+  assert.ok(rows[0], `a seeded row of ${path}`);
+  return rows[0].id;
+};
+
+export const JIAXIAOTONG_STATES: A11yState[] = [
+  {
+    ...centre('home-school centre', 'Jiaxiaotong', '/jiaxiaotong'),
+    check: async ({ page }) => {
+      // The sex icon is said as a word after the name.
+      await expectFacts(page, 'jiaxiaotong-user', 'button', '张伟，男');
+      await expectFacts(page, 'jiaxiaotong-row-Order', 'button', '我的订单');
+      await roomAtDoubleTextSize(page, [page.getByTestId('jiaxiaotong-name').last()]);
+    },
+  },
+  {
+    ...centre('orders', 'Order'),
+    check: async ({ page, token }) => {
+      await expectFacts(page, 'order-tab-1', 'tab', '已支付', { selected: true });
+      await expectFacts(page, 'order-tab-0', 'tab', '待支付', { selected: false });
+      await pressKey(page, 'order-tab-0');
+      await until(
+        async () => (await axFacts(page, byTestId('order-tab-0'))).states.selected === true,
+        'the unpaid tab selected',
+      );
+      await expectFacts(page, 'order-tab-1', 'tab', '已支付', { selected: false });
+      const [unpaid] = await apiData<{ id: number; name: string }[]>(
+        token,
+        '/signup/orders?status=0',
+      );
+      assert.ok(unpaid);
+      const card = page.getByTestId(`order-card-${unpaid.id}`).last();
+      await card.waitFor();
+      await roomAtDoubleTextSize(page, [card.getByText(unpaid.name, { exact: true })]);
+    },
+  },
+  {
+    ...centre('order detail, unpaid', 'OrderDetail'),
+    path: async ({ token }) => `/OrderDetail?id=${await firstId(token, '/signup/orders?status=0')}`,
+    check: async ({ page }) => {
+      await expectFacts(page, 'order-detail-pay', 'button', '确认支付', { focusable: true });
+    },
+  },
+  {
+    ...centre('order detail', 'OrderDetail'),
+    path: async ({ token }) => `/OrderDetail?id=${await firstId(token, '/signup/orders?status=1')}`,
+    check: async ({ page }) => {
+      await expectFacts(page, 'order-detail-closed', 'button', '已支付', { disabled: true });
+    },
+  },
+  {
+    ...centre('messages', 'Message'),
+    check: async ({ page, token }) => {
+      const { rows } = await apiData<{
+        rows: { id: number; subject: string; msg_status: number }[];
+      }>(token, '/jiaxiaotong/message/getAll?size=999');
+      const unread = rows.find((m) => m.msg_status === 0);
+      const read = rows.find((m) => m.msg_status !== 0);
+      assert.ok(unread && read);
+      await expectFacts(
+        page,
+        `message-row-${unread.id}`,
+        'button',
+        new RegExp(`^${unread.subject}，.+，未读$`),
+      );
+      const readName = (await axFacts(page, byTestId(`message-row-${read.id}`))).name;
+      assert.doesNotMatch(readName, /未读/);
+      // The swipe's button: next in the tab order, and in view while it has the focus.
+      await expectFacts(page, `message-delete-${unread.id}`, 'button', `删除 ${unread.subject}`, {
+        focusable: true,
+      });
+      await page.getByTestId(`message-row-${unread.id}`).last().focus();
+      await page.keyboard.press('Tab');
+      assert.equal(await focusedTestId(page), `message-delete-${unread.id}`);
+      const row = page.getByTestId(`message-row-${unread.id}`).last();
+      await until(async () => ((await row.boundingBox())?.x ?? 0) < -50, 'the row moved aside');
+      await page.keyboard.press('Tab');
+      await until(async () => ((await row.boundingBox())?.x ?? -1) === 0, 'the row back in place');
+      await roomAtDoubleTextSize(page, [row.getByText(unread.subject, { exact: true })]);
+    },
+  },
+  {
+    ...centre('messages, menu open', 'Message'),
+    reach: async ({ page }) => {
+      await pressKey(page, 'message-menu');
+      await dialogShown(page, '菜单');
+    },
+    check: async ({ page }) => {
+      await expectFacts(page, 'message-menu', 'button', '更多', { expanded: true });
+      await expectFacts(page, 'message-popover', 'menu', '菜单');
+      await expectFacts(page, 'message-read-all', 'menuitem', '全部已读');
+      await expectFacts(page, 'message-delete-all', 'menuitem', '全部删除');
+      assert.equal(await focusedTestId(page), 'message-read-all');
+      await escapeCloses(page, 'message-popover', 'message-menu');
+      await expectFacts(page, 'message-menu', 'button', '更多', { expanded: false });
+    },
+  },
+  {
+    ...centre('message', 'MessageDetail'),
+    path: async ({ token }) =>
+      `/MessageDetail?id=${await firstId(token, '/jiaxiaotong/message/getAll?size=999')}`,
+  },
+  centre('pupils', 'Student'),
+  {
+    ...centre('pupil form', 'AddStudent'),
+    path: async ({ studentId }) => `/AddStudent?id=${studentId}`,
+    check: async ({ page }) => {
+      // The selected pupil is the family's default one.
+      // The switch's input, inside the view that holds the testID.
+      await expectFacts(page, `${byTestId('student-default')} input`, 'switch', '设为默认', {
+        checked: 'true',
+      });
+      await expectFacts(page, 'student-sex', 'combobox', '性别');
+    },
+  },
+  {
+    ...centre('pupil form, birthday sheet open', 'AddStudent'),
+    path: async ({ studentId }) => `/AddStudent?id=${studentId}`,
+    reach: async ({ page }) => {
+      await pressKey(page, 'student-birthday');
+      await dialogShown(page, '生日');
+    },
+    check: async ({ page }) => {
+      await focusInside(page, 'date-sheet');
+      assert.equal(await focusedTestId(page), 'date-sheet-cancel');
+      await escapeCloses(page, 'date-sheet', 'student-birthday');
+    },
+  },
+  centre('add a pupil', 'AddStudent'),
+  centre('settings', 'Setting'),
+  {
+    // Reached from the centre, so the browser has a page to go back to.
+    ...centre('settings, password page open', 'Jiaxiaotong', '/jiaxiaotong'),
+    reach: async ({ page }) => {
+      await pressKey(page, 'jiaxiaotong-setting');
+      await new Screen(page, 'Setting').waitUntilShown();
+      await pressKey(page, 'setting-password');
+      await dialogShown(page, '设置密码');
+    },
+    check: async ({ page }) => {
+      await focusInside(page, 'password-page');
+      // Back closes the page and leaves the settings in place.
+      await page.goBack();
+      await page.getByTestId('password-page').waitFor({ state: 'detached' });
+      await new Screen(page, 'Setting').waitUntilShown();
+      assert.match(page.url(), /\/Setting$/);
+    },
+  },
+  centre('profile', 'EditUser'),
+  {
+    ...centre('profile, name editor open', 'EditUser'),
+    reach: async ({ page }) => {
+      await pressKey(page, 'edit-user-name');
+      await dialogShown(page, '设置姓名');
+    },
+    check: async ({ page }) => {
+      // The input takes the focus once the page is in; the row gets it back.
+      await until(
+        async () => (await focusedTestId(page)) === 'profile-editor-input',
+        'the focus in the input',
+      );
+      await escapeCloses(page, 'profile-editor', 'edit-user-name');
+    },
+  },
+  {
+    // From the centre, once it shows the user: the editor is preset as the profile opens.
+    ...centre('profile, sex editor open', 'Jiaxiaotong', '/jiaxiaotong'),
+    reach: async ({ page }) => {
+      await page.getByTestId('jiaxiaotong-name').filter({ hasText: '张伟' }).waitFor();
+      await pressKey(page, 'jiaxiaotong-user');
+      await new Screen(page, 'EditUser').waitUntilShown();
+      await pressKey(page, 'edit-user-sex');
+      await dialogShown(page, '设置性别');
+    },
+    check: async ({ page }) => {
+      await expectFacts(page, 'profile-sex-男', 'radio', '男', { checked: 'true' });
+      await expectFacts(page, 'profile-sex-保密', 'radio', '保密', { checked: 'false' });
+      await pressKey(page, 'profile-sex-保密');
+      await until(
+        async () => (await axFacts(page, byTestId('profile-sex-保密'))).states.checked === 'true',
+        'the choice checked',
+      );
+    },
+  },
+  {
+    ...centre('profile, photo sheet open', 'EditUser'),
+    reach: async ({ page }) => {
+      await pressKey(page, 'edit-user-avatar');
+      await dialogShown(page, '添加图片');
+    },
+    check: async ({ page }) => {
+      assert.equal(await focusedTestId(page), 'photo-sheet-camera');
+      await escapeCloses(page, 'photo-sheet', 'edit-user-avatar');
+    },
+  },
+  centre('phone binding', 'BindPhone'),
+  {
+    ...centre('phone binding, change page open', 'BindPhone'),
+    reach: async ({ page }) => {
+      await pressKey(page, 'bind-phone-change');
+      await dialogShown(page, '更换手机号');
+    },
+    check: async ({ page }) => {
+      await expectFacts(page, 'bind-phone-send-code', 'button', '发送验证码', { disabled: true });
+      await escapeCloses(page, 'bind-phone-page', 'bind-phone-change');
+    },
+  },
+  centre('scores', 'Score'),
+  {
+    ...centre('scholarships', 'Scholarship'),
+    check: async ({ page }) => {
+      await roomAtDoubleTextSize(page, [
+        page
+          .getByTestId('scholarship-row')
+          .first()
+          .getByText(/学完了$/),
+      ]);
+    },
+  },
+  {
+    ...centre('scholarship', 'ScholarshipDetail'),
+    path: async ({ token, studentId }) =>
+      `/ScholarshipDetail?id=${await firstId(token, `/jiaxiaotong/award/getAllScholar?studentId=${studentId}`)}`,
+    check: async ({ page }) => {
+      await expectFacts(
+        page,
+        'scholarship-certificate',
+        'image',
+        /^.+荣获\d{4}年度澄屿教育优秀学生奖学金.+$/,
+      );
+    },
+  },
+  {
+    ...centre('coupons', 'NiuCard'),
+    check: async ({ page }) => {
+      const rules = page.getByTestId('coupon-rules');
+      assert.ok((await rules.count()) > 1);
+      await expectFacts(page, 'coupon-rules', 'button', /使用规则$/, { expanded: false });
+      const alias = (await rules.first().getAttribute('aria-label'))?.replace(/使用规则$/, '');
+      await roomAtDoubleTextSize(page, [
+        page
+          .getByTestId('coupon-card')
+          .first()
+          .getByText(alias ?? '', { exact: true }),
+      ]);
+    },
+  },
+  {
+    ...centre('coupons, one unfolded', 'NiuCard'),
+    reach: async ({ page }) => {
+      await page.getByTestId('coupon-rules').first().focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('coupon-classes').waitFor();
+    },
+    check: async ({ page }) => {
+      const rules = page.getByTestId('coupon-rules');
+      const expanded = await rules.evaluateAll((all) =>
+        all.map((e) => e.getAttribute('aria-expanded')),
+      );
+      assert.deepEqual(expanded.slice(0, 2), ['true', 'false']);
+      // What a screen reader hears of the unfolded one.
+      const label = await rules.first().getAttribute('aria-label');
+      await expectFacts(page, `[aria-label="${label}"]`, 'button', label ?? '', {
+        expanded: true,
+      });
+    },
+  },
+  centre('financial aid', 'HelpAward'),
+  {
+    ...centre('financial aid, photo sheet open', 'HelpAward'),
+    reach: async ({ page }) => {
+      await pressKey(page, 'aid-upload');
+      await dialogShown(page, '添加图片');
+    },
+    check: async ({ page }) => {
+      await escapeCloses(page, 'photo-sheet', 'aid-upload');
+    },
+  },
+  {
+    ...centre('invoice', 'Bill'),
+    check: async ({ page }) => {
+      // Beside a drop-down whose class names are long.
+      await roomAtDoubleTextSize(page, [page.getByText('*班级', { exact: true })]);
+    },
+  },
+  {
+    ...centre('invoice for a company', 'Bill'),
+    reach: async ({ page }) => {
+      await page.getByTestId('bill-type').last().selectOption('2');
+      await page.getByTestId('bill-company').waitFor();
+    },
+  },
+  centre('help and feedback', 'Help'),
+  centre('feedback form', 'HelpDetail'),
+];

@@ -1,0 +1,75 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * 200 % browser zoom on a 390 × 844 phone: the page lays out in half the CSS pixels. (The
+ * device pixel ratio only sharpens the drawing; the layout is the same.)
+ */
+export const ZOOMED_VIEWPORT = { width: 195, height: 422 };
+
+/**
+ * Doubles every text size and line height the page's styles give, the boxes left as they are:
+ * what the phones do at a font scale of 2.
+ */
+export function doubleTextSizes(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const scale = (style: CSSStyleDeclaration) => {
+      for (const property of ['font-size', 'line-height']) {
+        const value = style.getPropertyValue(property);
+        if (value.endsWith('px')) style.setProperty(property, `${parseFloat(value) * 2}px`);
+      }
+    };
+    for (const sheet of Array.from(document.styleSheets)) {
+      for (const rule of Array.from(sheet.cssRules)) {
+        if (rule instanceof CSSStyleRule) scale(rule.style);
+      }
+    }
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('[style]'))) {
+      scale(element.style);
+    }
+  });
+}
+
+/**
+ * The texts under `root` that the user cannot read whole: clipped by their own box or by a box
+ * around them, or running off the side of the page. Texts in a sideways scroller are left out
+ * (the user scrolls to them), as are texts hidden from everyone.
+ */
+export function cutTexts(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((rootSelector) => {
+    const roots = document.querySelectorAll(rootSelector);
+    const scope = roots[roots.length - 1];
+    if (!scope) return [`nothing matches ${rootSelector}`];
+    const cut: string[] = [];
+    for (const element of Array.from(scope.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+      const text = (element.innerText ?? '').trim();
+      if (!text || element.closest('[aria-hidden="true"]')) continue;
+      if (getComputedStyle(element).opacity === '0') continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      let clipped =
+        element.scrollHeight > element.clientHeight + 1 ||
+        element.scrollWidth > element.clientWidth + 1;
+      let by = clipped ? 'its own box' : '';
+      let sideways = false;
+      for (let up = element.parentElement; up && !clipped; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'auto' || style.overflowX === 'scroll') {
+          sideways = true;
+          break;
+        }
+        if (style.overflowY === 'auto' || style.overflowY === 'scroll') break;
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const outer = up.getBoundingClientRect();
+        clipped =
+          box.top < outer.top - 1 ||
+          box.bottom > outer.bottom + 1 ||
+          box.left < outer.left - 1 ||
+          box.right > outer.right + 1;
+        if (clipped) by = `a box around it (${up.getAttribute('data-testid') ?? up.tagName})`;
+      }
+      if (!clipped && !sideways && box.right > window.innerWidth + 1) by = 'the page side';
+      if (by) cut.push(`${text}: cut by ${by}`);
+    }
+    return cut;
+  }, root);
+}
