@@ -8,7 +8,30 @@ module.exports = defineConfig([
     // Only the service layer talks to the network.
     files: ['app/**', 'models/**', 'screens/**', 'views/**'],
     rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['axios'],
+          // The web build ships only the icon glyphs that views/Ionicon knows.
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Draw toolkit icons with Ionicon from views/Ionicon.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['views/Ionicon.tsx', 'views/Ionicon.web.tsx', 'views/__tests__/**'],
+    rules: {
       'no-restricted-imports': ['error', { paths: ['axios'] }],
     },
+  },
+  {
+    // A wire schema and its static type share one name.
+    files: ['server/src/contract/**'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
 ]);

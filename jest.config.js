@@ -9,8 +9,10 @@ module.exports = {
     '<rootDir>/server/',
     '<rootDir>/e2e/',
     '<rootDir>/dist',
+    '<rootDir>/.bench/',
   ],
-  modulePathIgnorePatterns: ['<rootDir>/dist'],
+  // The benchmark keeps copies of the app under .bench/.
+  modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/.bench/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|react-native-svg|react-native-root-toast|react-native-root-siblings)',
   ],

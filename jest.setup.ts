@@ -15,3 +15,11 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: object) => jest.requireActual('react').createElement(View, props);
   return { __esModule: true, default: WebView, WebView };
 });
+// The photo library has no native module under Jest; tests set what each call answers.
+jest.mock('expo-media-library', () => ({
+  getPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true })),
+  requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true })),
+  Asset: { create: jest.fn(() => Promise.resolve({ id: 'asset' })) },
+}));
+// expo-audio's native module is not there under Jest; recorders and players are fakes.
+jest.mock('expo-audio', () => jest.requireActual('./views/audio/testing/fakeExpoAudio'));

@@ -4,6 +4,8 @@
 #   WEB_PORT   port of the web app (8080)
 #   DATA_DIR   the server's data folder (server/data; seeded when empty)
 #   RESET_DATA=1 drops the data and seeds it again
+#   WECHAT_SIMULATOR (1) serves the WeChat simulator the web build logs in and pays with
+#   TEACHER_REVIEW=1 lets the server act as the teacher (passed on to it; off by default)
 #   EXPO_PUBLIC_* build settings (the API and the pictures default to the local server)
 # Stays in the foreground; Ctrl-C stops both servers.
 set -euo pipefail
@@ -21,15 +23,9 @@ if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] ||
   npm ci --no-audit --no-fund
 fi
 
-# Babel inlines EXPO_PUBLIC_* values while Metro caches by file content only: every set of
-# settings gets its own Metro cache, or a changed setting would not reach the bundle.
-settings_hash=$(env | grep '^EXPO_PUBLIC_' | LC_ALL=C sort | sha256sum | cut -c1-12)
-metro_tmp=$PWD/.cache/metro-$settings_hash
-mkdir -p "$metro_tmp"
-
+# The build keeps a Metro cache per set of EXPO_PUBLIC_* settings (scripts/lib/buildWeb.ts).
 echo "> building the web app into dist/ (API $EXPO_PUBLIC_API_PREFIX)"
-TMPDIR=$metro_tmp CI=1 EXPO_OFFLINE=1 EXPO_UNSTABLE_HEADLESS=1 EXPO_NO_TELEMETRY=1 \
-  npm run -s build:web
+npm run -s build:web
 
 pids=()
 stop() {
@@ -43,7 +39,8 @@ trap 'exit 143' TERM
 
 server_args=()
 if [ "${RESET_DATA:-}" = 1 ]; then server_args+=(--fresh); fi
-PORT=$API_PORT HOST=${API_HOST:-127.0.0.1} \
+# The web build has no WeChat app: its WeChat adapter logs in and pays through the simulator.
+PORT=$API_PORT HOST=${API_HOST:-127.0.0.1} WECHAT_SIMULATOR=${WECHAT_SIMULATOR:-1} \
   node --import tsx server/src/main.ts "${server_args[@]}" &
 pids+=($!)
 WEB_PORT=$WEB_PORT WEB_HOST=${WEB_HOST:-127.0.0.1} node --import tsx scripts/serveWeb.ts dist &

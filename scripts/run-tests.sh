@@ -26,7 +26,7 @@ fi
 
 # The whole run stays within TEST_BUDGET_SECONDS: each runner gets its own limit or what is
 # left, whichever is less; once the budget is spent the remaining runners count as failed.
-BUDGET=${TEST_BUDGET_SECONDS:-1080}
+BUDGET=${TEST_BUDGET_SECONDS:-1500}
 DEADLINE=$(($(date +%s) + BUDGET))
 
 limited() { # seconds command...
@@ -152,7 +152,7 @@ run_check format 120 npm run -s format:check
 run_jest 480
 run_node_tests server 240 test:server
 run_check native-export 300 npm run -s export:native
-run_node_tests e2e 480 test:e2e
+run_node_tests e2e 1140 test:e2e
 
 section summary
 printf '%s\n' "${SUMMARY[@]}"

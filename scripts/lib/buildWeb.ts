@@ -11,6 +11,8 @@ export interface BuildOptions {
   settings: Record<string, string>;
   /** Folder under which the Metro caches live. */
   cacheRoot: string;
+  /** Builds with WEB_BUILD_ENV (the default); off only to measure a build made without it. */
+  optimize?: boolean;
 }
 
 /** The environment under which Expo's CLI runs without a terminal, a network or a prompt. */
@@ -22,6 +24,16 @@ export function headlessExpoEnv(): Record<string, string> {
     EXPO_NO_TELEMETRY: '1',
   };
 }
+
+/**
+ * How every web build is made (the shipped one, the browser flows' and the benchmark's):
+ * Metro drops unused exports (react-native-gesture-handler, for one, does nothing on the web)
+ * and inlines what is left. Phone bundles are built without these.
+ */
+export const WEB_BUILD_ENV: Record<string, string> = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
 
 /**
  * Metro keys its transform cache on file contents only, while Babel inlines EXPO_PUBLIC_*
@@ -43,10 +55,15 @@ export async function buildWeb(options: BuildOptions): Promise<void> {
     name.startsWith('EXPO_PUBLIC_'),
   );
   const env: NodeJS.ProcessEnv = { ...process.env, ...headlessExpoEnv() };
+  for (const name of Object.keys(WEB_BUILD_ENV)) delete env[name];
+  if (options.optimize !== false) Object.assign(env, WEB_BUILD_ENV);
   // Only the given settings reach the bundle, so a stray variable of the caller cannot leak in.
   for (const name of inheritedPublic) delete env[name];
   Object.assign(env, options.settings);
-  const tmp = metroCacheDir(options.cacheRoot, options.settings);
+  const tmp = metroCacheDir(options.cacheRoot, {
+    ...options.settings,
+    ...(options.optimize === false ? {} : WEB_BUILD_ENV),
+  });
   mkdirSync(tmp, { recursive: true });
   env.TMPDIR = tmp;
 

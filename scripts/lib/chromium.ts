@@ -1,12 +1,17 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
-/** Quiet flags for a closed network; playwright adds --no-sandbox and the headless flags. */
+/**
+ * Quiet flags for a closed network, and a fake camera and microphone that need no prompt (the
+ * homework flows record a voice answer); playwright adds --no-sandbox and the headless flags.
+ */
 export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
   '--no-first-run',
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
 ];
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
