@@ -119,6 +119,7 @@ export function QuestionRunner({
 
   const { questionIndex, desc, nextQuestion } = run;
   const question: ExamQuestion | undefined = questions[questionIndex];
+  // The last question by place, not by id: a set with a repeated id would otherwise end early.
   const isLast = questionIndex === questions.length - 1;
   const open = desc === '';
   // A question with nothing to answer with gives way at once, with an empty reply.

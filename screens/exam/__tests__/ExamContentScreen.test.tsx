@@ -181,6 +181,14 @@ describe('questions the engine cannot answer', () => {
     expect(buttons()).toEqual(['question-finish']);
   });
 
+  it('a set whose first question has the id of the last still runs to its end', async () => {
+    await openSet([{ ...singleChoice, id: blanks.id }, blanks]);
+    tap(1);
+    expect(buttons()).toEqual(['question-next']);
+    press('question-next');
+    expect(screen.getByTestId('question-kind')).toHaveTextContent('【填空题】');
+  });
+
   it('an empty set draws nothing below the header and can be left', async () => {
     await openSet([]);
     expect(screen.queryByTestId('question')).toBeNull();
