@@ -3,3 +3,17 @@
  * default of 21 keeps hundreds of cards alive and slows scrolling on a phone.
  */
 export const LIST_WINDOW_SIZE = 5;
+
+/** What the list draws first when no usable row length is known. */
+const DEFAULT_FIRST_ROWS = 10;
+
+/**
+ * Rows of a long list's first batch: enough to fill the window even without a header above
+ * them. The list keeps its first batch mounted for good (for a quick return to the top), so
+ * its default of 10 would keep cards alive that the first screen never shows.
+ */
+export function firstBatchRows(windowHeight: number, rowLength: number): number {
+  const usable = (value: number) => Number.isFinite(value) && value > 0;
+  if (!usable(windowHeight) || !usable(rowLength)) return DEFAULT_FIRST_ROWS;
+  return Math.max(1, Math.ceil(windowHeight / rowLength));
+}

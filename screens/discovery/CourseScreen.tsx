@@ -20,7 +20,7 @@ import type { RootState } from '../../models';
 import type { CourseRecord } from '../../models/records';
 import { CourseItem, courseItemLength } from '../../views/CourseItem';
 import { EmptyText, EmptyView } from '../../views/EmptyView';
-import { LIST_WINDOW_SIZE } from '../../views/listWindow';
+import { firstBatchRows, LIST_WINDOW_SIZE } from '../../views/listWindow';
 import { LoadingModal } from '../../views/LoadingModal';
 import { a11y } from '../../views/a11y';
 import { ScreenHeader } from '../../views/ScreenHeader';
@@ -154,7 +154,7 @@ export default function CourseScreen() {
     await loadFirstPage();
   };
 
-  const { width, fontScale } = useWindowDimensions();
+  const { width, height, fontScale } = useWindowDimensions();
   const lengthOf = useCallback(() => courseItemLength(width, fontScale), [width, fontScale]);
   const { getItemLayout, onHeaderLayout } = useFixedRowLayout(courseList, lengthOf);
 
@@ -225,6 +225,7 @@ export default function CourseScreen() {
         renderItem={renderCourse}
         getItemLayout={getItemLayout}
         windowSize={LIST_WINDOW_SIZE}
+        initialNumToRender={firstBatchRows(height, lengthOf())}
         ListFooterComponent={
           <View style={styles.footer}>
             {loading ? (

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { createAppStore } from '../../../models';
 import type { CourseRecord } from '../../../models/records';
 import { ok, silenceAllServices } from '../../../models/__tests__/fakeServices';
 import type { ApiResult } from '../../../services/apiResult';
 import { Services } from '../../../services/services';
+import { courseItemLength } from '../../../views/CourseItem';
 import CourseScreen from '../CourseScreen';
 import { renderScreen, topRoute } from '../../testing/renderScreen';
 
@@ -163,6 +165,20 @@ describe('paging', () => {
     await act(async () => held.waiting[1].release(ok({ rows: [card(50)], count: 1 })));
     expect(store.getState().course).toMatchObject({ page: 1, courseCount: 1 });
     expect(store.getState().course.courseList.map((c) => c.id)).toEqual([50]);
+  });
+});
+
+describe('a long first page', () => {
+  // The list keeps its first batch mounted for good: more than a window of it only weighs.
+  it('draws cards enough to fill the window at once, not the ten a list draws by default', async () => {
+    living.mockImplementation(() =>
+      Promise.resolve(ok({ rows: Array.from({ length: 40 }, (_, i) => card(i + 1)), count: 40 })),
+    );
+    await openCourse();
+    const { width, height, fontScale } = Dimensions.get('window');
+    const drawn = screen.getAllByTestId('course-item').length;
+    expect(drawn * courseItemLength(width, fontScale)).toBeGreaterThanOrEqual(height);
+    expect(drawn).toBeLessThan(10);
   });
 });
 
