@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
@@ -11,6 +10,7 @@ import { WeChatSDK } from '../services/wechat';
 import { ErrorBoundary } from '../views/ErrorBoundary';
 import { ToastHost } from '../views/toast';
 import { Colors } from '../views/theme';
+import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { loadUserInfoOnce } from './loadUserInfo';
 import { navigationRef } from './navigation';
@@ -43,7 +43,7 @@ export function AppRootView({ store }: { store: AppStore }) {
       {/* Toasts draw with safe-area insets, so the provider sits above their host. */}
       <SafeAreaProvider>
         <ToastHost>
-          <GestureHandlerRootView style={styles.fill}>
+          <GestureRoot style={styles.fill}>
             <View style={styles.root}>
               <StatusBar animated barStyle="light-content" translucent />
               <ErrorBoundary>
@@ -52,7 +52,7 @@ export function AppRootView({ store }: { store: AppStore }) {
                 </NavigationContainer>
               </ErrorBoundary>
             </View>
-          </GestureHandlerRootView>
+          </GestureRoot>
         </ToastHost>
       </SafeAreaProvider>
     </Provider>

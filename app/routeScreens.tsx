@@ -1,91 +1,9 @@
 import type { ComponentType } from 'react';
 
-import ForgetPwdScreen from '../screens/account/ForgetPwdScreen';
-import LoginScreen from '../screens/account/LoginScreen';
-import RegisterScreen from '../screens/account/RegisterScreen';
-import ActivityScreen from '../screens/discovery/ActivityScreen';
-import ArticleScreen from '../screens/discovery/ArticleScreen';
-import CourseScreen from '../screens/discovery/CourseScreen';
-import NewsScreen from '../screens/discovery/NewsScreen';
-import PulpitScreen from '../screens/discovery/PulpitScreen';
-import SearchScreen from '../screens/discovery/SearchScreen';
-import AddressScreen from '../screens/enrolment/AddressScreen';
-import ClassDetailScreen from '../screens/enrolment/ClassDetailScreen';
-import PayScreen from '../screens/enrolment/PayScreen';
-import PaySuccessScreen from '../screens/enrolment/PaySuccessScreen';
-import BillScreen from '../screens/jiaxiaotong/BillScreen';
-import BindPhoneScreen from '../screens/jiaxiaotong/BindPhoneScreen';
-import EditUserScreen from '../screens/jiaxiaotong/EditUserScreen';
-import HelpAwardScreen from '../screens/jiaxiaotong/HelpAwardScreen';
-import HelpDetailScreen from '../screens/jiaxiaotong/HelpDetailScreen';
-import HelpScreen from '../screens/jiaxiaotong/HelpScreen';
-import NiuCardScreen from '../screens/jiaxiaotong/NiuCardScreen';
-import ScholarshipDetailScreen from '../screens/jiaxiaotong/ScholarshipDetailScreen';
-import ScholarshipScreen from '../screens/jiaxiaotong/ScholarshipScreen';
-import ScoreScreen from '../screens/jiaxiaotong/ScoreScreen';
-import AddStudentScreen from '../screens/jiaxiaotong/AddStudentScreen';
-import MessageDetailScreen from '../screens/jiaxiaotong/MessageDetailScreen';
-import MessageScreen from '../screens/jiaxiaotong/MessageScreen';
-import OrderDetailScreen from '../screens/jiaxiaotong/OrderDetailScreen';
-import OrderScreen from '../screens/jiaxiaotong/OrderScreen';
-import SettingScreen from '../screens/jiaxiaotong/SettingScreen';
-import StudentScreen from '../screens/jiaxiaotong/StudentScreen';
-import ExamContentScreen from '../screens/exam/ExamContentScreen';
-import ExamIndexScreen from '../screens/exam/ExamIndexScreen';
-import ExamSignScreen from '../screens/exam/ExamSignScreen';
-import QuizScreen from '../screens/exam/QuizScreen';
-import TestScoreScreen from '../screens/exam/TestScoreScreen';
-import CourseDetailScreen from '../screens/mycourse/CourseDetailScreen';
-import CourseVideoScreen from '../screens/mycourse/CourseVideoScreen';
-import HomeworkScreen from '../screens/mycourse/HomeworkScreen';
 import { withErrorBoundary } from '../views/ErrorBoundary';
 import { FailedScreenHeader } from './FailedScreenHeader';
-import PlaceholderScreen from './PlaceholderScreen';
 import type { StackRoute } from './routeParams';
-import TabBar from './TabBar';
-
-/** The screen of each stack route; routes whose screens are not built yet show a placeholder. */
-export const ROUTE_SCREENS: Partial<Record<StackRoute, ComponentType<any>>> = {
-  Root: TabBar,
-  Course: CourseScreen,
-  Search: SearchScreen,
-  Article: ArticleScreen,
-  Pulpit: PulpitScreen,
-  Activity: ActivityScreen,
-  News: NewsScreen,
-  Login: LoginScreen,
-  Register: RegisterScreen,
-  ForgetPwd: ForgetPwdScreen,
-  ClassDetail: ClassDetailScreen,
-  PaySuccess: PaySuccessScreen,
-  Pay: PayScreen,
-  Address: AddressScreen,
-  EditUser: EditUserScreen,
-  BindPhone: BindPhoneScreen,
-  Score: ScoreScreen,
-  Scholarship: ScholarshipScreen,
-  ScholarshipDetail: ScholarshipDetailScreen,
-  NiuCard: NiuCardScreen,
-  HelpAward: HelpAwardScreen,
-  Bill: BillScreen,
-  Help: HelpScreen,
-  HelpDetail: HelpDetailScreen,
-  Order: OrderScreen,
-  OrderDetail: OrderDetailScreen,
-  Message: MessageScreen,
-  MessageDetail: MessageDetailScreen,
-  Student: StudentScreen,
-  AddStudent: AddStudentScreen,
-  Setting: SettingScreen,
-  ExamIndex: ExamIndexScreen,
-  ExamContent: ExamContentScreen,
-  ExamSign: ExamSignScreen,
-  Quiz: QuizScreen,
-  TestScore: TestScoreScreen,
-  CourseDetail: CourseDetailScreen,
-  CourseVideo: CourseVideoScreen,
-  Homework: HomeworkScreen,
-};
+import { STACK_SCREENS } from './stackScreens';
 
 const guarded = new Map<StackRoute, ComponentType<any>>();
 
@@ -96,7 +14,7 @@ const guarded = new Map<StackRoute, ComponentType<any>>();
 export function screenFor(name: StackRoute): ComponentType<any> {
   let screen = guarded.get(name);
   if (!screen) {
-    const inner = ROUTE_SCREENS[name] ?? PlaceholderScreen;
+    const inner = STACK_SCREENS[name];
     // Root is the tab bar, whose tabs guard themselves and which has nothing to go back to.
     screen =
       name === 'Root' ? inner : withErrorBoundary(inner, () => <FailedScreenHeader name={name} />);
