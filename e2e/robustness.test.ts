@@ -220,3 +220,27 @@ describe('web addresses', () => {
     await until(async () => ((await detail.name.textContent()) ?? '') !== '', 'the class name');
   });
 });
+
+describe('screens fetched on first use', () => {
+  test('a screen whose code does not arrive shows the notice, and "重试" fetches it again', async () => {
+    const { page } = await app.open();
+    let refused = 0;
+    await page.route(/\/_expo\/static\/js\/web\/ClassDetailScreen-[0-9a-f]+\.js$/, (route) => {
+      if (refused > 0) return route.continue();
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    const home = new HomeScreen(page);
+    await home.waitUntilShown();
+    await until(async () => (await home.courseCards.count()) > 0, 'the home course cards');
+    await home.courseCards.first().click();
+
+    const retry = page.getByTestId('error-boundary-retry');
+    await retry.waitFor({ state: 'visible', timeout: 5000 });
+    await retry.click();
+    const detail = new ClassDetailPage(page);
+    await detail.waitUntilShown(5000);
+    await detail.signUp.waitFor({ state: 'visible', timeout: 5000 });
+    assert.equal(refused, 1);
+  });
+});
