@@ -102,7 +102,8 @@ describe('stack transitions on the web', () => {
     await new HomeScreen(page).waitUntilShown();
     const help = new HelpScreen(page);
 
-    const opening = await recordLeftEdge(page, 'screen-Help');
+    // The card comes in with the spinner while the screen's code arrives on a first opening.
+    const opening = await recordLeftEdge(page, ['screen-Help', 'screen-loading']);
     await navigateInApp(page, '/Help');
     await help.waitUntilShown(5000);
     const slideIn = (await opening.samples()).map((sample) => sample.left);

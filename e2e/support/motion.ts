@@ -13,23 +13,23 @@ export interface Recording {
 }
 
 /**
- * Records, on every animation frame for `durationMs`, where the last element with the testID
- * is drawn. Start it before the navigation so that the first frames are caught.
+ * Records, on every animation frame for `durationMs`, where the last element with one of the
+ * testIDs is drawn. Start it before the navigation so that the first frames are caught.
  */
 export async function recordLeftEdge(
   page: Page,
-  testId: string,
+  testIds: string[],
   durationMs = 1500,
 ): Promise<Recording> {
   const key = `e2e-motion-${Date.now()}-${Math.random().toString(36).slice(2)}`;
   await page.evaluate(
-    ({ key, testId, durationMs }) => {
+    ({ key, selector, durationMs }) => {
       const store = window as unknown as Record<string, unknown>;
       const samples: { t: number; left: number }[] = [];
       const start = performance.now();
       store[key] = new Promise((resolve) => {
         const frame = () => {
-          const all = document.querySelectorAll(`[data-testid="${testId}"]`);
+          const all = document.querySelectorAll(selector);
           const element = all[all.length - 1];
           const rect = element?.getBoundingClientRect();
           if (rect && rect.width > 0 && rect.height > 0) {
@@ -41,7 +41,7 @@ export async function recordLeftEdge(
         requestAnimationFrame(frame);
       });
     },
-    { key, testId, durationMs },
+    { key, selector: testIds.map((id) => `[data-testid="${id}"]`).join(', '), durationMs },
   );
   return {
     samples: () =>
