@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { goBack } from '../../app/navigation';
+import { closeRoute, goBack } from '../../app/navigation';
 import { useDialogBack } from '../../app/useDialogBack';
 import type { RootStackParamList } from '../../app/routeParams';
 import { useAppDispatch, useModels } from '../../models/hooks';
@@ -77,6 +77,7 @@ function ChoiceRow({
 function StudentForm({ student }: { student: Partial<StudentRecord> }) {
   const dispatch = useAppDispatch();
   const mounted = useMountedRef();
+  const { key: routeKey } = useRoute();
   const loading = useModels((s) => s.jiaxiaotong.loading);
   const [values, setValues] = useState<StudentFormValues>(() => initialValues(student, new Date()));
   const [sheetShown, setSheetShown] = useState(false);
@@ -115,7 +116,8 @@ function StudentForm({ student }: { student: Partial<StudentRecord> }) {
       return;
     }
     void dispatch({ type: 'jiaxiaotong/queryStudents' });
-    goBack();
+    // This form only: one the user already left may still be closing, over the pupils.
+    closeRoute(routeKey);
   };
 
   return (

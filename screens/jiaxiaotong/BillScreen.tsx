@@ -1,8 +1,9 @@
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { goBack } from '../../app/navigation';
+import { closeRoute, goBack } from '../../app/navigation';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import type { InvoiceRequest } from '../../models/jiaxiaotong';
 import { ScreenHeader } from '../../views/ScreenHeader';
@@ -56,6 +57,7 @@ const NOTES = [
 export default function BillScreen() {
   const dispatch = useAppDispatch();
   const mounted = useMountedRef();
+  const { key: routeKey } = useRoute();
   const billClasses = useModels((s) => s.jiaxiaotong.billClasses);
   const [form, setForm] = useState<BillForm>({
     orderId: 0,
@@ -97,7 +99,8 @@ export default function BillScreen() {
     sending.current = false;
     if (code === 1 && mounted.current) {
       toast('创建成功');
-      goBack();
+      // This form only: one the user already left may still be closing, over the centre.
+      closeRoute(routeKey);
     }
   };
 

@@ -1,8 +1,9 @@
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { goBack } from '../../app/navigation';
+import { closeRoute, goBack } from '../../app/navigation';
 import { useDialogBack } from '../../app/useDialogBack';
 import { EMPTY_FEEDBACK_FORM, type FeedbackState, type Suggestion } from '../../models/feedback';
 import { useAppDispatch, useModels } from '../../models/hooks';
@@ -18,6 +19,7 @@ import { FormChoiceRow, FormTextRow } from './FormRows';
 export default function HelpDetailScreen() {
   const dispatch = useAppDispatch();
   const mounted = useMountedRef();
+  const { key: routeKey } = useRoute();
   const form = useModels((s) => s.feedback);
   const userMobile = useModels((s) => s.account.userInfo.mobile);
   const sending = useRef(false);
@@ -65,7 +67,8 @@ export default function HelpDetailScreen() {
     if (!mounted.current) return;
     if (result?.code === 1) {
       toast('添加成功');
-      goBack();
+      // This form only: one the user already left may still be closing, over the help.
+      closeRoute(routeKey);
     } else {
       toast(typeof result?.msg === 'string' ? result.msg : '');
     }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { navigate, navigationRef } from '../../../app/navigation';
 import { createAppStore } from '../../../models';
 import {
   answer,
@@ -9,6 +10,8 @@ import {
   silenceAllServices,
 } from '../../../models/__tests__/fakeServices';
 import type { StudentRecord } from '../../../models/records';
+import type { ApiResult } from '../../../services/apiResult';
+import { Services } from '../../../services/services';
 import * as toastModule from '../../../views/toast';
 import { renderScreen, topRoute } from '../../testing/renderScreen';
 import AddStudentScreen from '../AddStudentScreen';
@@ -100,6 +103,20 @@ describe('the pupil form', () => {
       expect(store.getState().jiaxiaotong.loading).toBe(false);
     },
   );
+
+  it('saved once another screen is on top, closes the form beneath it, not the top one', async () => {
+    let release: (result: ApiResult) => void = () => undefined;
+    jest
+      .spyOn(Services, 'createStudent')
+      .mockReturnValue(new Promise((resolve) => (release = resolve)));
+    open({ student: {} });
+    fireEvent.changeText(screen.getByTestId('student-name'), '张小满');
+    fireEvent.changeText(screen.getByTestId('student-school'), '北京小学');
+    await save();
+    act(() => navigate('Message'));
+    await act(async () => release(ok({ id: 9 })));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Root', 'Message']);
+  });
 
   it('an edit sends the whole record back with the six values replaced, default on', async () => {
     const update = answer('updateStudent', ok({ id: 2 }));

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { navigate, navigationRef } from '../../../app/navigation';
 import { createAppStore } from '../../../models';
 import { answer, ok, refused, silenceAllServices } from '../../../models/__tests__/fakeServices';
+import type { ApiResult } from '../../../services/apiResult';
 import { Services } from '../../../services/services';
 import { spyToast } from '../../account/__tests__/renderApp';
 import { renderScreen, topRoute } from '../../testing/renderScreen';
@@ -82,6 +84,21 @@ describe('Bill', () => {
     });
     expect(toast).toHaveBeenLastCalledWith('创建成功');
     expect(topRoute()?.name).toBe('Root');
+  });
+
+  it('created once another screen is on top, closes the form beneath it, not the top one', async () => {
+    await AsyncStorage.setItem('studentId', '7');
+    answer('getInvoiceClasses', ok(CLASSES));
+    let release: (result: ApiResult) => void = () => undefined;
+    jest
+      .spyOn(Services, 'createInvoice')
+      .mockReturnValue(new Promise((resolve) => (release = resolve)));
+    await open();
+    type('bill-email', 'fin@example.com');
+    tap('bill-submit');
+    act(() => navigate('Message'));
+    await act(async () => release(ok(null)));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Root', 'Message']);
   });
 
   it('a refused request shows nothing and keeps the form', async () => {

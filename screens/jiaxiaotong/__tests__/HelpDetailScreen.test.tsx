@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { goBack } from '../../../app/navigation';
+import { goBack, navigate, navigationRef } from '../../../app/navigation';
 import { createAppStore } from '../../../models';
 import { answer, ok, refused, silenceAllServices } from '../../../models/__tests__/fakeServices';
+import type { ApiResult } from '../../../services/apiResult';
+import { Services } from '../../../services/services';
 import { spyToast } from '../../account/__tests__/renderApp';
 import { renderScreen, topRoute } from '../../testing/renderScreen';
 import HelpDetailScreen from '../HelpDetailScreen';
@@ -56,6 +58,20 @@ describe('HelpDetail', () => {
     });
     expect(toast).toHaveBeenLastCalledWith('添加成功');
     expect(topRoute()?.name).toBe('Root');
+  });
+
+  it('sent once another screen is on top, closes the form beneath it, not the top one', async () => {
+    let release: (result: ApiResult) => void = () => undefined;
+    jest
+      .spyOn(Services, 'createSuggestion')
+      .mockReturnValue(new Promise((resolve) => (release = resolve)));
+    spyToast();
+    await open();
+    type('feedback-content', '直播卡顿');
+    tap('feedback-submit');
+    act(() => navigate('Message'));
+    await act(async () => release(ok(null)));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Root', 'Message']);
   });
 
   it("a refusal shows the server's message and keeps the form filled", async () => {
