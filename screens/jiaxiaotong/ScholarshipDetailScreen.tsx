@@ -20,6 +20,14 @@ import { readSelectedPupil } from './selectedPupil';
 
 const PICTURE = `${settings.imageHost}/miniprogram/assets/scholarship2.jpg`;
 
+// An award's name is a few characters, each drawn as a text of its own: a name far longer could
+// never fit the certificate, and one text per character of it would exhaust the phone's memory.
+export const NAME_CHARACTERS = 40;
+
+/** The name's first characters; one may take two units of the text, hence the wider cut first. */
+const nameCharacters = (name: string) =>
+  [...name.slice(0, NAME_CHARACTERS * 2)].slice(0, NAME_CHARACTERS);
+
 /** The certificate; opened with the record, or after a reload with its id only. */
 export default function ScholarshipDetailScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ScholarshipDetail'>>();
@@ -86,7 +94,7 @@ export default function ScholarshipDetailScreen() {
                 年度澄屿教育优秀学生奖学金
               </Text>
               <View testID="certificate-name" style={styles.name}>
-                {[...name].map((char, index) => (
+                {nameCharacters(name).map((char, index) => (
                   <Text key={index} style={styles.char}>
                     {char}
                   </Text>

@@ -11,7 +11,7 @@ import { Services } from '../../../services/services';
 import { FontFamily } from '../../../views/fonts';
 import { renderScreen, topRoute } from '../../testing/renderScreen';
 import NiuCardScreen, { toggleCoupon } from '../NiuCardScreen';
-import ScholarshipDetailScreen from '../ScholarshipDetailScreen';
+import ScholarshipDetailScreen, { NAME_CHARACTERS } from '../ScholarshipDetailScreen';
 import ScholarshipScreen from '../ScholarshipScreen';
 import ScoreScreen from '../ScoreScreen';
 
@@ -100,6 +100,20 @@ describe('ScholarshipDetail', () => {
       expect(c.props.style).toMatchObject({ fontFamily: FontFamily.calligraphy, marginLeft: 7 });
     }
     expect(Services.getScholarships).not.toHaveBeenCalled();
+  });
+
+  it('draws only the first characters of a name far too long for the certificate', () => {
+    renderScreen('ScholarshipDetail', ScholarshipDetailScreen, {
+      params: {
+        id: 3,
+        scholarship: { ...record, scholarship_name: `阅读${'星'.repeat(100_000)}` },
+      },
+    });
+    const characters = screen.getByTestId('certificate-name').children as unknown as {
+      props: { children: string };
+    }[];
+    expect(characters).toHaveLength(NAME_CHARACTERS);
+    expect(characters.slice(0, 3).map((c) => c.props.children)).toEqual(['阅', '读', '星']);
   });
 
   it('reached with an id only, finds the record in the fetched list', async () => {
