@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { Provider } from 'react-redux';
+import type { ReactTestInstance } from 'react-test-renderer';
 import type { Store } from 'redux';
 
 import { loadUserInfoOnce } from '../../app/loadUserInfo';
@@ -64,6 +65,8 @@ export interface HostileScreen {
   waiting?: boolean;
   /** Its first opening shows the empty view until the list comes (the previous list after). */
   emptyUntilAnswered?: boolean;
+  /** TestIDs of rows no answer changes (a fixed balance): a ￥0 there claims nothing. */
+  fixedRows?: readonly string[];
 }
 
 // A few kinds (10,000 rows drawn at once) take seconds in the test renderer.
@@ -133,14 +136,28 @@ function expectDrawn(root: string, { waiting = false } = {}) {
   }
 }
 
+/** Whether the element sits inside one with any of these testIDs. */
+function isInside(element: ReactTestInstance, testIDs: readonly string[]): boolean {
+  for (let at: ReactTestInstance | null = element; at; at = at.parent) {
+    if (testIDs.includes(at.props.testID)) return true;
+  }
+  return false;
+}
+
 /** Prices of nothing and "no records" claimed before an answer has come are not honest. */
-function expectNoClaimWhileWaiting({ emptyAllowed = false } = {}) {
+function expectNoClaimWhileWaiting({
+  emptyAllowed = false,
+  fixedRows = [] as readonly string[],
+} = {}) {
   const root = topRoot();
   const top = screen.queryByTestId(root);
   if (!top) return;
+  const zeroPrices = within(top)
+    .queryAllByText(/[￥¥] ?0(\.0+)?$/)
+    .filter((price) => !isInside(price, fixedRows));
   const claims = {
     empty: within(top).queryAllByTestId('empty-view').length > 0,
-    zeroPrice: within(top).queryAllByText(/[￥¥] ?0(\.0+)?$/).length > 0,
+    zeroPrice: zeroPrices.length > 0,
   };
   expect({ root, ...claims }).toEqual({
     root,
@@ -199,7 +216,10 @@ export function describeHostile(
             // The answers not held back are in.
             await letAnswersArrive();
             expect(screen.queryByTestId('error-boundary')).toBeNull();
-            expectNoClaimWhileWaiting({ emptyAllowed: s.emptyUntilAnswered });
+            expectNoClaimWhileWaiting({
+              emptyAllowed: s.emptyUntilAnswered,
+              fixedRows: s.fixedRows,
+            });
           }
           await letAnswersArrive((s.waitMs ?? 0) + (delayed ? 30_000 : 0));
           expect(screen.queryByTestId('error-boundary')).toBeNull();

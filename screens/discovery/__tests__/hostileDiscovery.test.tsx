@@ -7,12 +7,15 @@ import {
   openRoute,
   pressBack,
   tap,
+  topRoot,
   type HostileScreen,
 } from '../../testing/hostileTable';
 
 const ADS = [
   { id: 1, image_url: 'https://img.test/a.jpg', type: '1', type_id: 4, url: '', is_top: true },
 ];
+
+const NEWS_BANNER = { id: 1, image: 'https://img.test/b.jpg', url: 'https://school.test/news/1' };
 
 const expectText = (text: string) => expect(screen.getAllByText(text).length).toBeGreaterThan(0);
 
@@ -129,6 +132,25 @@ const SCREENS: HostileScreen[] = [
     name: 'the activities after the advertisements at start-up',
     endpoints: ['getAdvertising'],
     restart: true,
+  },
+  {
+    name: 'an article a banner links to',
+    services: { getBanners: [NEWS_BANNER] },
+    root: 'screen-News',
+    // The banners are fetched at start-up; without a banner that links, the home tab stays.
+    restart: true,
+    otherwise: ['screen-Home'],
+    open: async () => {
+      const banner = screen.queryAllByTestId('home-banner')[0];
+      if (banner) fireEvent.press(banner);
+      await letAnswersArrive();
+    },
+    showsContent: async () =>
+      expect(screen.getByTestId('news-page').props.source).toEqual({ uri: NEWS_BANNER.url }),
+    leave: async () => {
+      if (topRoot() === 'screen-News') await pressBack('screen-News');
+      else tap('tab-MyCourse');
+    },
   },
 ];
 
