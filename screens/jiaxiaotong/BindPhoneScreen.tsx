@@ -1,8 +1,9 @@
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { goBack } from '../../app/navigation';
+import { closeRoute, goBack } from '../../app/navigation';
 import { useDialogBack } from '../../app/useDialogBack';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { DECORATIVE } from '../../views/decorative';
@@ -28,9 +29,11 @@ export default function BindPhoneScreen() {
   const [leaving, setLeaving] = useState(false);
   useDialogBack(changing && !leaving, () => setChanging(false));
 
+  // Closes this screen itself, wherever the stack stands when the answer comes.
+  const { key: routeKey } = useRoute();
   useEffect(() => {
-    if (leaving) goBack();
-  }, [leaving]);
+    if (leaving) closeRoute(routeKey);
+  }, [leaving, routeKey]);
   const [newMobile, setNewMobile] = useState('');
   const [code, setCode] = useState('');
   // One code request at a time: the countdown starts only once it is answered.
