@@ -30,8 +30,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app takes the wire's types from the contract, never its schemas (they stay out of
+    // the bundle).
+    files: ['app/**', 'models/**', 'screens/**', 'services/**', 'views/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/contract', '**/contract/*'],
+              allowTypeImports: true,
+              message: 'Import only types from contract/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // A wire schema and its static type share one name.
-    files: ['server/src/contract/**'],
+    files: ['contract/**'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
 ]);

@@ -1,5 +1,5 @@
 // Records as the school API sends them. Field names are the wire's own; the shapes come from
-// the server's contract (types only: nothing of the server reaches the app bundle). Fields the
+// the wire contract (types only: no schema reaches the app bundle). Fields the
 // screens can do without are optional here, since any answer may lack them.
 import type {
   AppReleaseRecord,
@@ -30,7 +30,7 @@ import type {
   TestBestRecord,
   UserRecord,
   WeeklyTimeRecord,
-} from '../server/src/contract/records';
+} from '../contract/records';
 
 // The app decodes records leniently: an id may come as text, and the fields listed as loose as
 // a number or text.

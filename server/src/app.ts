@@ -17,7 +17,7 @@ import { LoginFailures } from './auth/loginFailures';
 import { loadSecret } from './auth/secret';
 import { SERVER_ROOT } from './config';
 import { absoluteUrl, type AppContext } from './context';
-import { BLANK_KEPT } from './contract/schema';
+import { BLANK_KEPT } from '../../contract/schema';
 import { migrate, openDatabase } from './db';
 import { ReadCache } from './db/readCache';
 import { answerClientError } from './http/clientError';

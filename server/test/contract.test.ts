@@ -6,8 +6,8 @@ import { after, before, describe, test } from 'node:test';
 import { Value } from 'typebox/value';
 
 import { EndpointTable } from '../../services/endpointTable';
-import { Envelope, type Endpoint } from '../src/contract/endpoint';
-import { allEndpoints } from '../src/contract/index';
+import { Envelope, type Endpoint } from '../../contract/endpoint';
+import { allEndpoints } from '../../contract/index';
 import { PUBLIC_DIR } from '../src/app';
 import { OPENAPI_FILE, openApiText } from '../scripts/writeOpenApi';
 import { call, login, startServer, type TestServer } from './helpers';

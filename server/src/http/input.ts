@@ -1,4 +1,4 @@
-import { MOBILE_PATTERN as MOBILE } from '../contract/schema';
+import { MOBILE_PATTERN as MOBILE } from '../../../contract/schema';
 import { ApiError } from './envelope';
 
 // Helpers for inputs the route schemas have already checked for type and range.

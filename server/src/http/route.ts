@@ -15,7 +15,7 @@ import {
   type Endpoint,
   type ParamsOf,
   type QueryOf,
-} from '../contract/endpoint';
+} from '../../../contract/endpoint';
 import type { Envelope } from './envelope';
 
 export type EndpointRequest<E extends Endpoint> = FastifyRequest<{

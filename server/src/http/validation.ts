@@ -1,6 +1,6 @@
 import type { FastifySchemaValidationError } from 'fastify/types/schema';
 
-import { MULTI_LINE, SINGLE_LINE } from '../contract/schema';
+import { MULTI_LINE, SINGLE_LINE } from '../../../contract/schema';
 
 /** Annotation on a field's schema: the message that refuses a wrong value of it. */
 export const REFUSAL_KEYWORD = 'x-refusal';

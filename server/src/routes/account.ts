@@ -5,7 +5,7 @@ import { burnPasswordCheck, hashPassword, verifyPassword } from '../auth/passwor
 import { consumeSmsCode, issueSmsCode } from '../auth/smsCodes';
 import { checkPasswordRule, findUserByMobile, tokenFor, type UserRow } from '../auth/users';
 import type { AppContext } from '../context';
-import { accountEndpoints as endpoints } from '../contract/account';
+import { accountEndpoints as endpoints } from '../../../contract/account';
 import { ApiError, ok } from '../http/envelope';
 import { isOn, MOBILE_PATTERN } from '../http/input';
 import { perAddress, TOO_MANY_FAILURES } from '../http/rateLimits';

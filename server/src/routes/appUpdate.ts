@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { appUpdateEndpoints as endpoints } from '../contract/appUpdate';
+import { appUpdateEndpoints as endpoints } from '../../../contract/appUpdate';
 import { ok } from '../http/envelope';
 import { route } from '../http/route';
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { pupilOfCaller } from '../centre/pupils';
 import { uploadedPicture } from '../centre/uploads';
 import type { AppContext } from '../context';
-import { AID_CONTENT_MAX, awardEndpoints as endpoints } from '../contract/awards';
+import { AID_CONTENT_MAX, awardEndpoints as endpoints } from '../../../contract/awards';
 import { ApiError, ok } from '../http/envelope';
 import { readPage } from '../http/input';
 import { route } from '../http/route';

@@ -5,7 +5,7 @@ import {
   catalogueEndpoints as endpoints,
   type CourseDetailRecord,
   type CourseListRecord,
-} from '../contract/catalogue';
+} from '../../../contract/catalogue';
 import { ApiError, ok } from '../http/envelope';
 import { readPage, requireIdFrom } from '../http/input';
 import { route } from '../http/route';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { commonEndpoints as endpoints } from '../contract/common';
+import { commonEndpoints as endpoints } from '../../../contract/common';
 import { ApiError, ok } from '../http/envelope';
 import { route } from '../http/route';
 import { regions } from '../signup/regions';

@@ -6,7 +6,7 @@ import {
   MAX_REPLY_LENGTH,
   type ExamQuestionRecord,
   type ExamReplyRecord,
-} from '../contract/exam';
+} from '../../../contract/exam';
 import { markSet, type MarkedOption, type MarkedQuestion } from '../exam/marking';
 import { ApiError, ok } from '../http/envelope';
 import { readPage } from '../http/input';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { uploadedPicture } from '../centre/uploads';
 import type { AppContext } from '../context';
-import { FEEDBACK_CONTENT_MAX, helpEndpoints as endpoints } from '../contract/help';
+import { FEEDBACK_CONTENT_MAX, helpEndpoints as endpoints } from '../../../contract/help';
 import { ApiError, ok } from '../http/envelope';
 import { route } from '../http/route';
 

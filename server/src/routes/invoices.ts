@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { pupilOfCaller } from '../centre/pupils';
 import type { AppContext } from '../context';
-import { invoiceEndpoints as endpoints } from '../contract/invoices';
+import { invoiceEndpoints as endpoints } from '../../../contract/invoices';
 import { ApiError, ok } from '../http/envelope';
 import { route } from '../http/route';
 import { ORDER_FINISHED, ORDER_PAID } from '../signup/orders';

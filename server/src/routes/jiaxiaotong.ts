@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { jiaxiaotongEndpoints as endpoints } from '../contract/jiaxiaotong';
+import { jiaxiaotongEndpoints as endpoints } from '../../../contract/jiaxiaotong';
 import { ApiError, ok } from '../http/envelope';
 import { readPage } from '../http/input';
 import { route } from '../http/route';

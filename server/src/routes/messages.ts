@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { messageEndpoints as endpoints } from '../contract/messages';
+import { messageEndpoints as endpoints } from '../../../contract/messages';
 import { ApiError, ok } from '../http/envelope';
 import { distinctIds } from '../http/input';
 import { route } from '../http/route';

@@ -5,7 +5,7 @@ import {
   myCourseEndpoints as endpoints,
   type HomeworkEntryRecord,
   type StudentHomeworkRecord,
-} from '../contract/mycourse';
+} from '../../../contract/mycourse';
 import { ApiError, ok } from '../http/envelope';
 import { isOn, readPage } from '../http/input';
 import { route } from '../http/route';

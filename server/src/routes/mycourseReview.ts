@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { homeworkReviewEndpoints as endpoints } from '../contract/homeworkReview';
+import { homeworkReviewEndpoints as endpoints } from '../../../contract/homeworkReview';
 import { ApiError, ok } from '../http/envelope';
 import { route } from '../http/route';
 

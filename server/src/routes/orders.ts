@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { orderEndpoints as endpoints, type OrderRecord } from '../contract/orders';
+import { orderEndpoints as endpoints, type OrderRecord } from '../../../contract/orders';
 import { ApiError, ok } from '../http/envelope';
 import { route } from '../http/route';
 import { yuan } from '../money';

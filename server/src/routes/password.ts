@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/password';
 import { checkPasswordRule, findUserById } from '../auth/users';
 import type { AppContext } from '../context';
-import { passwordEndpoints as endpoints } from '../contract/password';
+import { passwordEndpoints as endpoints } from '../../../contract/password';
 import { ApiError, ok } from '../http/envelope';
 import { perAddress, TOO_MANY_FAILURES } from '../http/rateLimits';
 import { route } from '../http/route';

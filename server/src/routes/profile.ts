@@ -4,7 +4,7 @@ import { consumeSmsCode, issueSmsCode } from '../auth/smsCodes';
 import { findUserById, findUserByMobile, userRecord } from '../auth/users';
 import { uploadedPicture } from '../centre/uploads';
 import type { AppContext } from '../context';
-import { PROFILE_NAME_MAX, profileEndpoints as endpoints } from '../contract/profile';
+import { PROFILE_NAME_MAX, profileEndpoints as endpoints } from '../../../contract/profile';
 import { ApiError, ok } from '../http/envelope';
 import { perAddress } from '../http/rateLimits';
 import { route } from '../http/route';

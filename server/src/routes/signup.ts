@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { signupEndpoints as endpoints, type OrderBody } from '../contract/signup';
+import { signupEndpoints as endpoints, type OrderBody } from '../../../contract/signup';
 import { ApiError, ok } from '../http/envelope';
 import { distinctIds, MOBILE_PATTERN, requireIdFrom } from '../http/input';
 import { route } from '../http/route';

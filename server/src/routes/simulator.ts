@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
 import type { AppContext } from '../context';
-import { simulatorEndpoints as endpoints } from '../contract/simulator';
+import { simulatorEndpoints as endpoints } from '../../../contract/simulator';
 import { ApiError, ok } from '../http/envelope';
 import { route } from '../http/route';
 import { SEED_OPENID } from '../seed';

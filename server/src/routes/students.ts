@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { MAX_STUDENTS, studentEndpoints as endpoints } from '../contract/students';
+import { MAX_STUDENTS, studentEndpoints as endpoints } from '../../../contract/students';
 import { ApiError, ok } from '../http/envelope';
 import { route } from '../http/route';
 

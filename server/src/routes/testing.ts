@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { testingEndpoints as endpoints } from '../contract/testing';
+import { testingEndpoints as endpoints } from '../../../contract/testing';
 import { ApiError, ok } from '../http/envelope';
 import { route } from '../http/route';
 

@@ -6,7 +6,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { AppContext } from '../context';
-import { uploadEndpoints as endpoints } from '../contract/upload';
+import { uploadEndpoints as endpoints } from '../../../contract/upload';
 import { ApiError, ok } from '../http/envelope';
 import { route } from '../http/route';
 import { PRIVATE_DIR_MODE, PRIVATE_FILE_MODE } from '../privateFiles';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { findUserById, userRecord } from '../auth/users';
 import type { AppContext } from '../context';
-import { userEndpoints as endpoints } from '../contract/user';
+import { userEndpoints as endpoints } from '../../../contract/user';
 import { ApiError, ok } from '../http/envelope';
 import { route } from '../http/route';
 
