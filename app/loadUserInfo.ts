@@ -1,4 +1,5 @@
 import type { AppDispatch } from '../models';
+import { accountScopeOf } from '../models/answerKeys';
 import { TokenStore } from '../services/tokenStore';
 
 /** The messages are fetched again this often, for the life of the process. */
@@ -11,6 +12,10 @@ export const MESSAGE_REFRESH_MS = 300000;
 export async function onLoadUserInfo(dispatch: AppDispatch): Promise<void> {
   const loggedIn = await TokenStore.check();
   if (!loggedIn) return;
+  void dispatch({
+    type: 'account/save',
+    payload: { scope: accountScopeOf(await TokenStore.get()) },
+  });
   void dispatch({ type: 'account/getCurrentUser' });
   void dispatch({ type: 'jiaxiaotong/queryStudents' });
   void dispatch({ type: 'jiaxiaotong/queryMessages', payload: { size: 999 } });

@@ -3,6 +3,7 @@ import { Services } from '../services/services';
 import { dataOf, record, text, type Decoder } from './decode';
 import { articleRecord, studentRecord, userInfo } from './recordDecoders';
 import type { ArticleRecord, StudentRecord, UserInfo } from './records';
+import type { RootState } from './index';
 import { defineModel, type Action } from './store/defineModel';
 
 export interface AccountState {
@@ -14,11 +15,16 @@ export interface AccountState {
   password: string;
   userInfo: UserInfo;
   student: Partial<StudentRecord>;
+  /** Who is logged in, as the account part of answer keys (`accountScopeOf`); empty for nobody. */
+  scope: string;
 }
 
 export interface TokenAnswer {
   token: string;
 }
+
+/** The account part of the answer keys of the logged-in account. */
+export const scopeOf = (state: RootState): string => state.account.scope;
 
 const tokenAnswer: Decoder<TokenAnswer> = record({ token: text });
 
@@ -36,6 +42,7 @@ const initial: AccountState = {
   password: '',
   userInfo: {},
   student: {},
+  scope: '',
 };
 
 export const account = defineModel({

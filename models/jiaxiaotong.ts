@@ -41,6 +41,9 @@ import type {
   ScoreRecord,
   StudentRecord,
 } from './records';
+import { scopeOf } from './account';
+import { orderKey } from './answerKeys';
+import { NO_ANSWERS, withAnswer, type Answers } from './store/answers';
 import { defineModel, type Action } from './store/defineModel';
 
 export const STUDENT_ID_KEY = 'studentId';
@@ -83,7 +86,8 @@ export type UserChange =
 export interface JiaxiaotongState {
   loading: boolean;
   orders: OrderRecord[];
-  orderDetail: Partial<OrderRecord>;
+  /** Order records by `orderKey`. */
+  orderDetail: Answers<OrderRecord>;
   messages: MessageRecord[];
   students: StudentRecord[];
   student: Partial<StudentRecord>;
@@ -118,7 +122,7 @@ const areaTree = list<AreaRow>(areaRow);
 const initial: JiaxiaotongState = {
   loading: false,
   orders: [],
-  orderDetail: {},
+  orderDetail: NO_ANSWERS,
   messages: [],
   students: [],
   student: {},
@@ -184,10 +188,16 @@ export const jiaxiaotong = defineModel({
       if (orders) await put({ type: 'save', payload: { orders } });
     },
     /** Completes with the order's cancel time (Unix seconds), or 0 when there is none. */
-    async queryOrderDetail(action: Action<{ id: number | string }>, { call, put }) {
+    async queryOrderDetail(action: Action<{ id: number | string }>, { call, put, select }) {
+      const scope = select(scopeOf);
+      const key = orderKey(scope, action.payload?.id);
       const result = await call(Services.jiaxiaotongOrderDetail, action.payload);
-      const orderDetail = dataOf(result, orderRecord);
-      if (orderDetail) await put({ type: 'save', payload: { orderDetail } });
+      const order = dataOf(result, orderRecord);
+      // An answer about another order is no answer about this one.
+      if (order && orderKey(scope, order.id) === key) {
+        const orderDetail = withAnswer(select((s) => s.jiaxiaotong.orderDetail), key, order);
+        await put({ type: 'save', payload: { orderDetail } });
+      }
       // Read whatever the code: a failed request has no data and so starts no countdown.
       const cancelTime = isRecord(result.data) ? num(result.data.cancel_time) : INVALID;
       return cancelTime === INVALID ? 0 : cancelTime;

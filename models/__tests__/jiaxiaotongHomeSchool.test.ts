@@ -1,6 +1,20 @@
-import { createAppStore } from '..';
+import { createAppStore, type AppStore } from '..';
+import type { ApiResult } from '../../services/apiResult';
 import type { EndpointKey } from '../../services/endpointTable';
+import { Services } from '../../services/services';
+import { scopeOf } from '../account';
+import { orderKey } from '../answerKeys';
+import { answerFor } from '../store/answers';
 import { answer, networkFailure, ok, refused, silenceAllServices } from './fakeServices';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const detailOf = (store: AppStore, id: number | string) =>
+  answerFor(store.getState().jiaxiaotong.orderDetail, orderKey(scopeOf(store.getState()), id));
 
 const order = { id: 7, order_status: 0, name: '九年级中考作文提分班', cancel_time: 1700001800 };
 
@@ -96,9 +110,14 @@ describe('jiaxiaotong/queryOrderDetail', () => {
     ['0 for an order without one', ok({ id: 7, order_status: 1 }), 0, { id: 7, order_status: 1 }],
     ['0 for a cancel time of 0', ok({ ...order, cancel_time: 0 }), 0, { ...order, cancel_time: 0 }],
     ['0 for a cancel time as text', ok({ id: 7, cancel_time: '1700001800' }), 0, { id: 7 }],
-    ['0 for a failed request', networkFailure, 0, {}],
-    ['the cancel time of a refusal that has data', { ...refused(), data: order }, 1700001800, {}],
-    ['0 for an order without an id', ok({ cancel_time: 0 }), 0, {}],
+    ['0 for a failed request', networkFailure, 0, undefined],
+    [
+      'the cancel time of a refusal that has data',
+      { ...refused(), data: order },
+      1700001800,
+      undefined,
+    ],
+    ['0 for an order without an id', ok({ cancel_time: 0 }), 0, undefined],
   ])('completes with %s', async (_case, result, expected, saved) => {
     const spy = answer('jiaxiaotongOrderDetail', result);
     const store = createAppStore();
@@ -108,6 +127,30 @@ describe('jiaxiaotong/queryOrderDetail', () => {
     });
     expect(spy).toHaveBeenCalledWith({ id: 7 });
     expect(cancelTime).toBe(expected);
-    expect(store.getState().jiaxiaotong.orderDetail).toEqual(saved);
+    expect(detailOf(store, 7)).toEqual(saved);
+  });
+
+  it('keeps each order under its own id, whatever order the answers come in', async () => {
+    const store = createAppStore({ onError: () => undefined });
+    const late = deferred<ApiResult>();
+    jest
+      .spyOn(Services, 'jiaxiaotongOrderDetail')
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValueOnce(ok({ ...order, id: 8 }));
+    const first = store.dispatch({ type: 'jiaxiaotong/queryOrderDetail', payload: { id: 7 } });
+    // Asked by a web address: the id comes as text.
+    await store.dispatch({ type: 'jiaxiaotong/queryOrderDetail', payload: { id: '8' } });
+    late.resolve(ok(order));
+    await first;
+    expect(detailOf(store, 8)).toEqual({ ...order, id: 8 });
+    expect(detailOf(store, '7')).toEqual(order);
+  });
+
+  it('does not take an answer about another order as the one asked for', async () => {
+    answer('jiaxiaotongOrderDetail', ok({ ...order, id: 5 }));
+    const store = createAppStore();
+    await store.dispatch({ type: 'jiaxiaotong/queryOrderDetail', payload: { id: 7 } });
+    expect(detailOf(store, 7)).toBeUndefined();
+    expect(detailOf(store, 5)).toBeUndefined();
   });
 });

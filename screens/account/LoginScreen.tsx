@@ -77,7 +77,7 @@ export default function LoginScreen() {
 
   const loggedIn = (token: string) => {
     void TokenStore.save(token);
-    fetchUserData(dispatch);
+    fetchUserData(dispatch, token);
     if (mounted.current) setLeaving(true);
   };
 

@@ -34,7 +34,7 @@ export default function RegisterScreen() {
       return;
     }
     await TokenStore.save(token);
-    fetchUserData(dispatch);
+    fetchUserData(dispatch, token);
     setLoading(false);
     // Back to the tab bar on the tab it showed; this closes the log-in screens above it.
     navigate('Root');

@@ -7,7 +7,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { goBack } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routeParams';
 import { useAppDispatch, useModels } from '../../models/hooks';
-import type { OrderRecord } from '../../models/records';
+import { scopeOf } from '../../models/account';
+import { orderKey } from '../../models/answerKeys';
+import { answerFor } from '../../models/store/answers';
 import { a11y } from '../../views/a11y';
 import { IconTime, IconWoN } from '../../views/icons';
 import { ScreenHeader } from '../../views/ScreenHeader';
@@ -64,7 +66,8 @@ export default function OrderDetailScreen() {
   const id = params?.id;
   const dispatch = useAppDispatch();
   const mounted = useMountedRef();
-  const orderDetail = useModels((s) => s.jiaxiaotong.orderDetail);
+  // The order of this screen's id only: never the one viewed before, while this one loads.
+  const order = useModels((s) => answerFor(s.jiaxiaotong.orderDetail, orderKey(scopeOf(s), id)));
   const { timerCount, answered } = useCancelCountdown(id);
   const [paying, setPaying] = useState(false);
   const noOrder = id === undefined || id === null || id === '';
@@ -74,11 +77,6 @@ export default function OrderDetailScreen() {
     if (noOrder) goBack();
   }, [noOrder]);
 
-  // The model keeps the order viewed before; it is not shown (nor paid) for this one.
-  const order =
-    orderDetail.id !== undefined && String(orderDetail.id) === String(id)
-      ? (orderDetail as OrderRecord)
-      : undefined;
   const status = order?.order_status;
   const seats = seatsLeft(order?.limit, order?.current_count);
 

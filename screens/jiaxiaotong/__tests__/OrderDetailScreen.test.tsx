@@ -104,23 +104,24 @@ describe('OrderDetail cancellation countdown', () => {
     expect(screen.getByTestId('screen-OrderDetail')).toBeTruthy();
   });
 
-  it('does not show, or pay, the order viewed before while this one loads', async () => {
-    // This order's answer never comes.
-    jest.spyOn(Services, 'jiaxiaotongOrderDetail').mockReturnValue(new Promise(() => undefined));
+  it.each([
+    ['the order viewed before while this one loads', new Promise<never>(() => undefined)],
+    ['an answer about another order', Promise.resolve(ok({ ...unpaid(0), id: 5 }))],
+  ])('does not show, or pay, %s', async (_case, thisAnswer) => {
+    const detail = jest.spyOn(Services, 'jiaxiaotongOrderDetail');
     const pay = answer('payOrder', ok({ orderId: 5, info: {} }));
-    const store = renderScreen('OrderDetail', OrderDetailScreen, { params: { id: 7 } });
-    await act(async () => {
-      await store.dispatch({ type: 'jiaxiaotong/save', payload: { orderDetail: unpaid(0) } });
-    });
+    detail.mockResolvedValueOnce(ok({ ...unpaid(0), id: 5 }));
+    renderScreen('OrderDetail', OrderDetailScreen, { params: { id: 5 } });
+    await wait(0);
     expect(screen.getByTestId('order-detail-pay')).toBeTruthy();
-    await act(async () => {
-      await store.dispatch({
-        type: 'jiaxiaotong/save',
-        payload: { orderDetail: { ...unpaid(0), id: 5 } },
-      });
-    });
+    act(() => navigationRef.goBack());
+
+    detail.mockReturnValueOnce(thisAnswer);
+    act(() => navigationRef.navigate('OrderDetail', { id: 7 }));
+    await wait(0);
+    expect(detail).toHaveBeenLastCalledWith({ id: 7 });
     expect(screen.queryByTestId('order-detail-pay')).toBeNull();
-    expect(screen.getByTestId('order-detail-loading')).toBeTruthy();
+    expect(screen.queryByTestId('order-detail-amount')).toBeNull();
     expect(pay).not.toHaveBeenCalled();
   });
 });
