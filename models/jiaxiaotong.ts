@@ -195,7 +195,11 @@ export const jiaxiaotong = defineModel({
       const order = dataOf(result, orderRecord);
       // An answer about another order is no answer about this one.
       if (order && orderKey(scope, order.id) === key) {
-        const orderDetail = withAnswer(select((s) => s.jiaxiaotong.orderDetail), key, order);
+        const orderDetail = withAnswer(
+          select((s) => s.jiaxiaotong.orderDetail),
+          key,
+          order,
+        );
         await put({ type: 'save', payload: { orderDetail } });
       }
       // Read whatever the code: a failed request has no data and so starts no countdown.
