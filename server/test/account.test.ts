@@ -155,6 +155,51 @@ describe('token check', () => {
     assert.equal((await call(server, 'GET', '/user/current', { token })).status, 200);
   });
 
+  test('a signed token with a claim of the wrong type is refused', async () => {
+    const token = await login(server, 'zhangwei', '123456');
+    const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
+    const cases: Record<string, object> = {
+      'user id as text': { ...claims, sub: String(claims.sub) },
+      'user id with a fraction': { ...claims, sub: claims.sub + 0.5 },
+      'password generation as text': { ...claims, ver: String(claims.ver) },
+      'issue time as text': { ...claims, iat: String(claims.iat) },
+      'expiry as text': { ...claims, exp: String(claims.exp) },
+      'no expiry': { ...claims, exp: undefined },
+    };
+    for (const [name, payload] of Object.entries(cases)) {
+      const forged = resign(token, payload, server.secret());
+      const { status, body } = await call(server, 'GET', '/user/current', { token: forged });
+      assert.deepEqual([status, body.msg], [401, '请先登录'], name);
+    }
+    const same = resign(token, claims, server.secret());
+    assert.equal((await call(server, 'GET', '/user/current', { token: same })).status, 200);
+  });
+
+  test('a malformed Authorization header is answered 401, never a fault', async () => {
+    // Each passes the signature's spelling check, so the token decoder itself sees it.
+    const signature = 'A'.repeat(43);
+    const part = (text: string) => Buffer.from(text).toString('base64url');
+    const headers = [
+      `Bearer ${part('not json')}.${part('{}')}.${signature}`,
+      `Bearer ${part('{"alg":"HS256","typ":"JWT"}')}.${part('[1')}.${signature}`,
+      `Bearer ${part('null')}.${part('null')}.${signature}`,
+      `Bearer ..${signature}`,
+      `Bearer ${signature}`,
+      'Bearer',
+      `Basic ${part('zhangwei:123456')}`,
+    ];
+    for (const authorization of headers) {
+      const { status, body } = await call(server, 'GET', '/user/current', {
+        headers: { Authorization: authorization },
+      });
+      assert.deepEqual(
+        [status, body],
+        [401, { code: 0, data: null, msg: '请先登录' }],
+        authorization,
+      );
+    }
+  });
+
   test('a token of a user that no longer exists is refused', async () => {
     const token = await login(server, 'lina', '123456');
     const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());

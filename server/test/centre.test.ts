@@ -83,6 +83,21 @@ describe('lists of a pupil', () => {
     );
   });
 
+  test('certificate and aid pages count every row, not only the page', async () => {
+    const id = pupilId('张子涵');
+    for (const [path, total] of [
+      ['/jiaxiaotong/award/getAllScholar', 2],
+      ['/jiaxiaotong/award/help', 2],
+      ['/jiaxiaotong/score/getAll', 3],
+    ] as const) {
+      const page = await call(server, 'GET', `${path}?studentId=${id}&page=2&size=1`, {
+        token: zhang,
+      });
+      assert.equal(page.body.data.rows.length, 1, path);
+      assert.equal(page.body.data.count, total, path);
+    }
+  });
+
   test('coupons: the unspent ones of the family for that pupil, expired ones last', async () => {
     const { body } = await call(
       server,
@@ -214,9 +229,20 @@ describe('invoices', () => {
 
     const person = await call(server, 'POST', '/jiaxiaotong/invoice/create', {
       token: zhang,
-      body: { type: 1, id, payee: '顺手填的公司', taxcode: '', email: 'zhang@example.com' },
+      body: {
+        type: 1,
+        id,
+        payee: '顺手填的公司',
+        taxcode: '91110108MA01ABCD3X',
+        email: 'zhang@example.com',
+      },
     });
     assert.deepEqual([person.body.code, person.body.msg], [1, '创建成功']);
+    // A person's invoice has no company: what the form left in those fields is not kept.
+    assert.deepEqual(
+      server.db().prepare('SELECT payee, taxcode FROM invoices WHERE order_id = ?').get(id),
+      { payee: '', taxcode: '' },
+    );
     const company = await call(server, 'POST', '/jiaxiaotong/invoice/create', {
       token: zhang,
       body: {

@@ -3,7 +3,7 @@ import { rmSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
 import { SEED_OPENID_NO_PASSWORD } from '../src/seed';
-import { PAYMENT_WINDOW_SECONDS } from '../src/signup/orders';
+import { orderBook, PAYMENT_WINDOW_SECONDS } from '../src/signup/orders';
 import { call, login, startServer, tempDataDir, type Answer, type TestServer } from './helpers';
 
 // Seeded families: zhangwei (pupils 1 and 2, both with paid orders), lina (pupil 3 with a paid
@@ -646,6 +646,45 @@ describe('creating and paying an order', () => {
     assert.equal(order(orderId).pay_time, null);
     assert.equal(discountOrder(coupon), null);
     assert.equal(seatsTaken(classId), 1);
+  });
+
+  test('a class without a seat limit (0) is never full, however many it has', async () => {
+    const classId = freshClass(0, 500);
+    assert.equal((await get('zhangwei', `/signup/isPredictionFull?id=${classId}`)).body.data, 0);
+    assert.equal(
+      (await get('zhangwei', `/common/signup/class?id=${classId}`)).body.data.is_full,
+      0,
+    );
+    const held = await createOrder('lina', orderBody({ classId, studentId: WANG_SIYUAN }));
+    assert.equal(held.body.code, 1, held.body.msg);
+    const created = await createOrder('zhangwei', orderBody({ classId, studentId: ZHANG_ZIHAN }));
+    assert.equal(created.body.code, 1, created.body.msg);
+    assert.equal((await pay(created.body.data.info)).body.code, 1);
+    assert.equal(seatsTaken(classId), 501);
+  });
+
+  test('a class with its last seat taken reads as full', async () => {
+    const classId = freshClass(3, 3);
+    assert.equal((await get('zhangwei', `/signup/isPredictionFull?id=${classId}`)).body.data, 1);
+    assert.equal(
+      (await get('zhangwei', `/common/signup/class?id=${classId}`)).body.data.is_full,
+      1,
+    );
+    assertRefused(
+      await createOrder('zhangwei', orderBody({ classId, studentId: ZHANG_ZIHAN })),
+      '该班级已满员',
+    );
+  });
+
+  test('marking an order paid a second time is told apart, not a fault', async () => {
+    const classId = freshClass(10, 0);
+    const created = await createOrder('zhangwei', orderBody({ classId, studentId: ZHANG_ZIHAN }));
+    const orderId = created.body.data.orderId;
+    const book = orderBook(server.db());
+    assert.equal(book.markPaid(orderId, server.clock.now), 'paid');
+    assert.equal(book.markPaid(orderId, server.clock.now), 'not-unpaid');
+    assert.equal(seatsTaken(classId), 1);
+    assertRefused(await pay(created.body.data.info), '订单已支付');
   });
 
   test('orders for what does not exist or is not open are refused', async () => {

@@ -111,6 +111,20 @@ describe('messages', () => {
     assert.equal((await list()).find((m) => m.id === first.id)?.msg_status, 1);
   });
 
+  test('another family’s message is refused on every route that takes its id, and stays', async () => {
+    const [theirs] = await list(other);
+    const refused = { code: 0, data: null, msg: '消息不存在' };
+    assert.deepEqual((await get(`/jiaxiaotong/message/${theirs.id}`)).body, refused);
+    assert.deepEqual((await post('/jiaxiaotong/message/setRead', { id: theirs.id })).body, refused);
+    const removed = await post('/jiaxiaotong/message/delete', { ids: [theirs.id] });
+    assert.deepEqual(removed.body.data, { count: 0 });
+    assert.deepEqual(
+      (await list(other)).find((m) => m.id === theirs.id),
+      theirs,
+      'neither read nor removed',
+    );
+  });
+
   test('all are marked read and deleted, only the caller’s own', async () => {
     const theirs = await list(other);
     const mine = await list();
@@ -187,6 +201,29 @@ describe('pupils', () => {
       assert.equal((await pupils()).length, before);
     });
   }
+
+  test('a default is the family’s own: other families keep theirs, a plain new pupil takes none', async () => {
+    const defaults = async (token: string) =>
+      (await pupils(token)).filter((p) => p.is_default === 1).map((p) => p.id);
+    const theirs = await defaults(other);
+    assert.equal(theirs.length, 1);
+    const mine = await defaults(parent);
+    assert.equal(mine.length, 1);
+
+    const plain = await post('/jiaxiaotong/student/create', { ...form, name: '张小米' });
+    assert.equal(plain.body.code, 1);
+    assert.deepEqual(await defaults(parent), mine, 'a pupil added without the flag leaves it');
+
+    const marked = await post('/jiaxiaotong/student/create', { ...form, is_default: 1 });
+    assert.deepEqual(await defaults(parent), [marked.body.data.id]);
+    const update = await post('/jiaxiaotong/student/update', {
+      id: plain.body.data.id,
+      is_default: 1,
+    });
+    assert.equal(update.body.code, 1);
+    assert.deepEqual(await defaults(parent), [plain.body.data.id]);
+    assert.deepEqual(await defaults(other), theirs, 'another family’s default stays');
+  });
 
   test('an update changes the form fields, keeps the picture and is the family’s own only', async () => {
     const [first, second] = await pupils();
