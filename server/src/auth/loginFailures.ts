@@ -1,6 +1,8 @@
 /**
- * Wrong passwords per account within a window. Past the limit the account takes no password
- * until the window of its first failure has passed; a successful log-in clears the count.
+ * Password checks per account within a window. Each check is counted before it runs, so that
+ * however many arrive at once no more than the limit are ever checked; past the limit the
+ * account takes no password until the window of its first check has passed. A right password
+ * clears the count.
  */
 export class LoginFailures {
   private readonly failures = new Map<string, { count: number; since: number }>();
@@ -10,21 +12,17 @@ export class LoginFailures {
     readonly windowSeconds: number,
   ) {}
 
-  blocked(account: string, now: number): boolean {
+  /** Counts one password check of the account; false when the account takes none now. */
+  admit(account: string, now: number): boolean {
     const entry = this.failures.get(account);
-    if (!entry) return false;
-    if (now - entry.since >= this.windowSeconds) {
-      this.failures.delete(account);
-      return false;
+    if (entry && now - entry.since < this.windowSeconds) {
+      if (entry.count >= this.limit) return false;
+      entry.count += 1;
+      return true;
     }
-    return entry.count >= this.limit;
-  }
-
-  fail(account: string, now: number): void {
-    const entry = this.failures.get(account);
-    if (entry && now - entry.since < this.windowSeconds) entry.count += 1;
-    else this.failures.set(account, { count: 1, since: now });
+    this.failures.set(account, { count: 1, since: now });
     if (this.failures.size > 10_000) this.prune(now);
+    return true;
   }
 
   clear(account: string): void {

@@ -44,14 +44,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
         : db.prepare<[string], UserRow>('SELECT * FROM users WHERE username = ?').get(username);
       // Failures count per account, whichever of its names was typed.
       const account = user ? `user:${user.id}` : `name:${username}`;
-      if (loginFailures.blocked(account, ctx.now())) throw new ApiError(TOO_MANY_FAILURES);
+      // Counted before the hash runs, so a burst of guesses checks no more than the limit.
+      if (!loginFailures.admit(account, ctx.now())) throw new ApiError(TOO_MANY_FAILURES);
       const valid = user?.password_hash
         ? await verifyPassword(password, user.password_hash)
         : (await burnPasswordCheck(password), false);
-      if (!user || !valid) {
-        loginFailures.fail(account, ctx.now());
-        throw new ApiError(WRONG_CREDENTIALS);
-      }
+      if (!user || !valid) throw new ApiError(WRONG_CREDENTIALS);
       loginFailures.clear(account);
       return ok({ token: tokenFor(ctx, user) });
     },

@@ -35,9 +35,8 @@ export function registerPasswordRoutes(app: FastifyInstance, ctx: AppContext): v
       if (!user.password_hash) throw new ApiError('尚未设置密码');
       // Wrong old passwords count with wrong log-ins: a session is no way round the lock.
       const account = `user:${user.id}`;
-      if (loginFailures.blocked(account, ctx.now())) throw new ApiError(TOO_MANY_FAILURES);
+      if (!loginFailures.admit(account, ctx.now())) throw new ApiError(TOO_MANY_FAILURES);
       if (!(await verifyPassword(request.body.oldPassword, user.password_hash))) {
-        loginFailures.fail(account, ctx.now());
         throw new ApiError('旧密码错误');
       }
       loginFailures.clear(account);
