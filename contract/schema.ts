@@ -27,15 +27,18 @@ export function Text(
   });
 }
 
+/** The largest whole number the wire carries; larger ones lose digits in JavaScript. */
+export const MAX_WIRE_INT = Number.MAX_SAFE_INTEGER;
+
 /** A record id: a positive integer, given as a number or numeric text. */
-export const Id = Type.Integer({ minimum: 1 });
+export const Id = Type.Integer({ minimum: 1, maximum: MAX_WIRE_INT });
 
 /** An id that may be left out or given as 0 for none. */
-export const OptionalRef = Type.Optional(Type.Integer({ minimum: 0 }));
+export const OptionalRef = Type.Optional(Type.Integer({ minimum: 0, maximum: MAX_WIRE_INT }));
 
 /** An integer within a range, given as a number or numeric text. */
 export function Int(range: { minimum?: number; maximum?: number } = {}) {
-  return Type.Integer(range);
+  return Type.Integer({ minimum: -MAX_WIRE_INT, maximum: MAX_WIRE_INT, ...range });
 }
 
 /** true/false, 1/0 or their text forms. */
@@ -52,7 +55,7 @@ export const Mobile = Type.String({
 
 export const PageQuery = {
   page: Type.Optional(Type.Integer({ minimum: 1, maximum: 1_000_000 })),
-  size: Type.Optional(Type.Integer({ minimum: 1 })),
+  size: Type.Optional(Type.Integer({ minimum: 1, maximum: MAX_WIRE_INT })),
 };
 
 /** A value that may be null on the wire, kept as one JSON type list for a fast serialiser. */

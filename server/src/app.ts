@@ -21,9 +21,10 @@ import { BLANK_KEPT } from '../../contract/schema';
 import { migrate, openDatabase } from './db';
 import { ReadCache } from './db/readCache';
 import { answerClientError } from './http/clientError';
+import { nonFiniteField } from './http/finiteNumbers';
 import { ApiError, refusal } from './http/envelope';
 import { DEFAULT_RATE_LIMITS, LOGIN_FAILURE_WINDOW, type RateLimits } from './http/rateLimits';
-import { REFUSAL_KEYWORD, validationMessage } from './http/validation';
+import { invalidField, REFUSAL_KEYWORD, validationMessage } from './http/validation';
 import { openApiOptions } from './openapi';
 import { ensurePrivateDir } from './privateFiles';
 import { registerAccountRoutes } from './routes/account';
@@ -185,6 +186,14 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       if (request.body === undefined || request.body === null) request.body = {};
       dropBlankFields(request.body, schema.body);
     }
+  });
+
+  app.addHook('preHandler', async (request) => {
+    const field =
+      nonFiniteField(request.query) ??
+      nonFiniteField(request.body) ??
+      nonFiniteField(request.params);
+    if (field !== undefined) throw new ApiError(invalidField(field));
   });
 
   // An empty JSON body counts as no payload rather than a malformed one.

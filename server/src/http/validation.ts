@@ -15,6 +15,11 @@ function fieldName(error: SchemaError): string {
   return error.instancePath.split('/')[1] ?? '';
 }
 
+/** The refusal of a value of the wrong form. */
+export function invalidField(name: string): string {
+  return `参数 ${name} 无效`;
+}
+
 /** A refused input as the one Chinese sentence the app shows, naming the field. */
 export function validationMessage(errors: FastifySchemaValidationError[]): string {
   const error = errors[0] as SchemaError | undefined;
@@ -29,5 +34,5 @@ export function validationMessage(errors: FastifySchemaValidationError[]): strin
     const pattern = (error.params as { pattern?: unknown }).pattern;
     if (pattern === SINGLE_LINE || pattern === MULTI_LINE) return `参数 ${name} 含有无效字符`;
   }
-  return `参数 ${name} 无效`;
+  return invalidField(name);
 }
