@@ -1,6 +1,20 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+const SOURCE = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[SOURCE];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...expoPreset.transform,
+    // Metro bundles `import()` itself (route tables load screens with it); under Jest it
+    // becomes a require, since Node's test sandbox has no dynamic import.
+    [SOURCE]: [
+      babelJest,
+      { ...babelOptions, plugins: [require.resolve('@babel/plugin-transform-dynamic-import')] },
+    ],
+  },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
   cacheDirectory: '<rootDir>/.cache/jest',
