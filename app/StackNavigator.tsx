@@ -1,7 +1,8 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
 import type { RootStackParamList } from './routeParams';
-import { ROUTES, type Transition } from './routeTable';
+import { ROUTES } from './routeTable';
+import type { Transition } from './routeTypes';
 import { screenFor } from './routeScreens';
 
 const Stack = createStackNavigator<RootStackParamList>();

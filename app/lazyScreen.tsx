@@ -2,8 +2,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../views/theme';
-
-export type ScreenModule = { default: ComponentType<any> };
+import type { ScreenModule } from './routeTypes';
 
 /** What a screen shows while its code is on the way. */
 function ScreenLoading() {

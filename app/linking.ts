@@ -4,35 +4,36 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import type { RootStackParamList, StackRoute } from './routeParams';
-import { ROUTES } from './routeTable';
-
-/**
- * Routes opened with a record: the address names the record by its id alone, so a screen
- * reached by address (after a reload) gets `id` and no record, and finds or fetches it.
- */
-export const RECORD_PARAMS: Partial<Record<StackRoute, string>> = {
-  AddStudent: 'student',
-  MessageDetail: 'message',
-  ScholarshipDetail: 'scholarship',
-};
-
-// Parameters that are numbers in the app; the address hands every value back as text.
-const NUMERIC_PARAM = /^(id|\w+Id|maxOrder|maxScore)$/;
+import type { RootStackParamList } from './routeParams';
+import { STACKED_ROUTE_NAMES, STACKED_ROUTES } from './routeTable';
+import type { AddressForm } from './routeTypes';
 
 type Params = Record<string, unknown>;
 type StateLike = { routes: { name: string; params?: object; state?: StateLike }[] };
 
+const NO_RULES: Readonly<Record<string, AddressForm>> = {};
+
+/** The address forms of a route's parameters, as its area's table declares them. */
+function rulesOf(route: string): Readonly<Record<string, AddressForm>> {
+  return Object.hasOwn(STACKED_ROUTES, route)
+    ? (STACKED_ROUTES[route as keyof typeof STACKED_ROUTES].address as Record<string, AddressForm>)
+    : NO_RULES;
+}
+
 const isPlain = (value: unknown) =>
   value === null || ['string', 'number', 'boolean'].includes(typeof value);
 
-/** What of a route's parameters goes into its address: ids and simple values only. */
+/**
+ * What of a route's parameters goes into its address: ids and simple values only. A route
+ * opened with a record names it by its id alone, so a screen reached by address (after a
+ * reload) gets `id` and no record, and finds or fetches it.
+ */
 export function addressParams(route: string, params: object | undefined): Params | undefined {
   if (!params) return params;
+  const rules = rulesOf(route);
   const out: Params = {};
-  const recordKey = RECORD_PARAMS[route as StackRoute];
   for (const [key, value] of Object.entries(params)) {
-    if (key === recordKey) {
+    if (rules[key] === 'record') {
       const id = (value as Params | null | undefined)?.id;
       if ((typeof id === 'number' || typeof id === 'string') && id !== '') out.id = id;
     } else if (isPlain(value)) {
@@ -42,13 +43,14 @@ export function addressParams(route: string, params: object | undefined): Params
   return out;
 }
 
-/** The parameters read back from an address, ids as numbers again. */
-export function paramsFromAddress(params: object | undefined): Params | undefined {
+/** The parameters read back from an address, numbers as numbers again. */
+export function paramsFromAddress(route: string, params: object | undefined): Params | undefined {
   if (!params) return params;
+  const rules = rulesOf(route);
   return Object.fromEntries(
     Object.entries(params).map(([key, value]) => [
       key,
-      NUMERIC_PARAM.test(key) && typeof value === 'string' && /^\d{1,15}$/.test(value)
+      rules[key] === 'number' && typeof value === 'string' && /^\d{1,15}$/.test(value)
         ? Number(value)
         : value,
     ]),
@@ -84,15 +86,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
           Jiaxiaotong: 'jiaxiaotong',
         },
       },
-      ...Object.fromEntries(ROUTES.filter((r) => r.name !== 'Root').map((r) => [r.name, r.name])),
+      ...Object.fromEntries(STACKED_ROUTE_NAMES.map((name) => [name, name])),
     },
   },
   getPathFromState: (state, options) =>
     pathFromState(mapParams(state as StateLike, addressParams) as typeof state, options),
   getStateFromPath: (path, options) => {
     const state = stateFromPath(path, options);
-    return (
-      state && (mapParams(state as StateLike, (_name, p) => paramsFromAddress(p)) as typeof state)
-    );
+    return state && (mapParams(state as StateLike, paramsFromAddress) as typeof state);
   },
 };

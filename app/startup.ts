@@ -2,12 +2,13 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { loadAppFonts } from '../views/fonts';
 import { Colors } from '../views/theme';
+import { screensLoaded } from './stackScreens';
 import { applyStatusBar } from './statusBar';
 
 /** The navigator is drawn behind the splash screen for this long before it hides. */
 export const SPLASH_DELAY_MS = 2000;
 
-/** Keeps the splash up and loads the fonts; neither can stop the start. */
+/** Keeps the splash up and loads the fonts and screens; none of it can stop the start. */
 export async function loadResources(): Promise<void> {
   try {
     await SplashScreen.preventAutoHideAsync();
@@ -19,6 +20,7 @@ export async function loadResources(): Promise<void> {
   } catch (error) {
     console.warn('Loading fonts failed; going on without them.', error);
   }
+  await screensLoaded;
 }
 
 export async function revealApp(): Promise<void> {

@@ -1,0 +1,49 @@
+import type { AreaRoutes } from '../../app/routeTypes';
+
+export type DiscoveryParamList = {
+  Search: undefined;
+  Course: undefined;
+  Article: undefined;
+  Pulpit: undefined;
+  Activity: undefined;
+  News: { uri: string };
+};
+
+export const discoveryRoutes = {
+  Search: {
+    title: '查询',
+    transition: 'default',
+    screen: () => import('./SearchScreen'),
+    address: {},
+  },
+  Course: {
+    title: '澄屿课程',
+    transition: 'default',
+    screen: () => import('./CourseScreen'),
+    address: {},
+  },
+  Article: {
+    title: '文章',
+    transition: 'default',
+    screen: () => import('./ArticleScreen'),
+    address: {},
+  },
+  Pulpit: {
+    title: '讲座',
+    transition: 'default',
+    screen: () => import('./PulpitScreen'),
+    address: {},
+  },
+  Activity: {
+    title: '活动',
+    transition: 'default',
+    screen: () => import('./ActivityScreen'),
+    address: {},
+  },
+  News: {
+    title: '文章',
+    transition: 'default',
+    screen: () => import('./NewsScreen'),
+    address: { uri: 'text' },
+  },
+} satisfies AreaRoutes<DiscoveryParamList>;

@@ -1,0 +1,28 @@
+import type { AreaRoutes, Id } from '../../app/routeTypes';
+
+export type MyCourseParamList = {
+  CourseDetail: { courseId: Id; orderId: Id; classId: Id; studentId: Id };
+  CourseVideo: undefined;
+  Homework: { courseId: Id; studentId: Id };
+};
+
+export const myCourseRoutes = {
+  CourseDetail: {
+    title: '澄屿课程详情',
+    transition: 'default',
+    screen: () => import('./CourseDetailScreen'),
+    address: { courseId: 'number', orderId: 'number', classId: 'number', studentId: 'number' },
+  },
+  CourseVideo: {
+    title: '视频',
+    transition: 'default',
+    screen: () => import('./CourseVideoScreen'),
+    address: {},
+  },
+  Homework: {
+    title: '作业',
+    transition: 'default',
+    screen: () => import('./HomeworkScreen'),
+    address: { courseId: 'number', studentId: 'number' },
+  },
+} satisfies AreaRoutes<MyCourseParamList>;
