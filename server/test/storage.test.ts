@@ -5,7 +5,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { loadConfig } from '../src/config';
-import { DATABASE_FILE, loadMigrations, migrate } from '../src/db';
+import { DATABASE_FILE, loadMigrations, migrate, openDatabase } from '../src/db';
 import { EXPIRY_SWEEP } from '../src/signup/orders';
 import { call, login, startServer, tempDataDir, type TestServer } from './helpers';
 
@@ -23,6 +23,20 @@ test('migrations run once, in order, and are recorded', () => {
       .all();
     assert.deepEqual(recorded, names);
     db.close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('writes are synced in full, on a new database and on one opened again', () => {
+  const dir = tempDataDir();
+  try {
+    for (const round of ['new', 'reopened']) {
+      const db = openDatabase(dir);
+      assert.equal(db.pragma('synchronous', { simple: true }), 2, round);
+      db.exec('CREATE TABLE IF NOT EXISTS t (x INTEGER)');
+      db.close();
+    }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -69,6 +69,9 @@ export function openDatabase(dataDir: string, { fresh = false } = {}): Db {
   }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // SQLite picks FULL for a new database in WAL mode and NORMAL when it reopens one; FULL keeps
+  // every answered write (an order, a payment) through a power cut, not only a crash.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   return db;
