@@ -6,7 +6,7 @@ export const passwordEndpoints = {
   changePassword: endpoint({
     method: 'POST',
     url: '/user/changePassword',
-    summary: 'Change the password, given the old one; the session stays logged in',
+    summary: 'Change the password, given the old one; every other session is signed out',
     login: true,
     body: Type.Object({ oldPassword: Password, password: Password, confirmPassword: Password }),
     data: Type.Null(),

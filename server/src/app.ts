@@ -135,6 +135,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     clientErrorHandler: answerClientError,
   });
   app.decorateRequest('userId', 0);
+  app.decorateRequest('session', null);
   app.addHook('onClose', async () => {
     db.close();
   });

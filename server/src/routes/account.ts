@@ -149,7 +149,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       const hash = await hashPassword(password);
       // Raising the version signs every earlier token out.
       db.prepare(
-        'UPDATE users SET password_hash = ?, token_version = token_version + 1 WHERE mobile = ?',
+        `UPDATE users SET password_hash = ?, token_version = token_version + 1,
+           kept_token_digest = NULL, kept_token_version = NULL
+         WHERE mobile = ?`,
       ).run(hash, mobile);
       // A new password lifts a lock that wrong guesses put on the account.
       loginFailures.clear(`user:${user.id}`);

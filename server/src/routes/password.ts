@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { LOGIN_REQUIRED, sessionDigest } from '../auth/guard';
 import { hashPassword, verifyPassword } from '../auth/password';
 import { checkPasswordRule, findUserById } from '../auth/users';
 import type { AppContext } from '../context';
@@ -18,8 +19,13 @@ export function registerPasswordRoutes(app: FastifyInstance, ctx: AppContext): v
   const { db, loginFailures, rateLimits } = ctx;
   // Both guess or hash a password, as log-in does.
   const authLimit = perAddress(rateLimits.auth, '1 minute');
-  // The session that changes the password stays logged in: the app is handed no new token.
-  const setHash = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?');
+  // A change signs every other session out; the one that made it stays logged in with the
+  // token it has, since the app is handed no new one.
+  const setHash = db.prepare<[string, string, number, number]>(
+    `UPDATE users SET password_hash = ?, token_version = token_version + 1,
+       kept_token_digest = ?, kept_token_version = ?
+     WHERE id = ?`,
+  );
   const setFirstHash = db.prepare<[string, number]>(
     'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash IS NULL',
   );
@@ -40,7 +46,14 @@ export function registerPasswordRoutes(app: FastifyInstance, ctx: AppContext): v
         throw new ApiError('旧密码错误');
       }
       loginFailures.clear(account);
-      setHash.run(await hashPassword(password), user.id);
+      const session = request.session;
+      if (!session) throw new ApiError(LOGIN_REQUIRED, 401);
+      setHash.run(
+        await hashPassword(password),
+        sessionDigest(ctx.secret, session.token),
+        session.version,
+        user.id,
+      );
       return ok(null, '修改成功');
     },
     authLimit,
