@@ -8,9 +8,14 @@ import { Type, type Static, type TSchema } from 'typebox';
 
 export { Type, type Static, type TSchema };
 
+// Refused in any text: direction overrides and marks, which can make a name read backwards
+// ("\u202e"), and a lone half of a surrogate pair, which no text encoding can store. The
+// patterns are read with Unicode semantics, so a whole pair (an emoji) is one character.
+const NEVER_IN_TEXT = '\\u061c\\u200e\\u200f\\u202a-\\u202e\\u2066-\\u2069\\ud800-\\udfff';
+
 /** Control characters (but tab, line feed and carriage return in multi-line text). */
-export const SINGLE_LINE = '^[^\\u0000-\\u001f\\u007f]*$';
-export const MULTI_LINE = '^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f]*$';
+export const SINGLE_LINE = `^[^\\u0000-\\u001f\\u007f${NEVER_IN_TEXT}]*$`;
+export const MULTI_LINE = `^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f${NEVER_IN_TEXT}]*$`;
 
 /** Annotation on a text field: '' reaches the handler instead of counting as absent. */
 export const BLANK_KEPT = 'x-blank-kept';

@@ -24,7 +24,8 @@ import { answerClientError } from './http/clientError';
 import { nonFiniteField } from './http/finiteNumbers';
 import { ApiError, refusal } from './http/envelope';
 import { DEFAULT_RATE_LIMITS, LOGIN_FAILURE_WINDOW, type RateLimits } from './http/rateLimits';
-import { invalidField, REFUSAL_KEYWORD, validationMessage } from './http/validation';
+import { invalidField, MALFORMED, REFUSAL_KEYWORD, validationMessage } from './http/validation';
+import { wellEncodedQuery } from './http/query';
 import { openApiOptions } from './openapi';
 import { ensurePrivateDir } from './privateFiles';
 import { registerAccountRoutes } from './routes/account';
@@ -162,6 +163,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   // The web build runs on another origin and sends Authorization and AppId.
   app.addHook('onRequest', async (request, reply) => {
     reply.header('Access-Control-Allow-Origin', '*');
+    // The query parser keeps a bad escape as it stands; such a query is malformed, not a value.
+    if (!wellEncodedQuery(request.url)) throw new ApiError('请求格式错误', 400);
     if (request.method === 'OPTIONS') {
       reply
         .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
@@ -197,6 +200,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     if (field !== undefined) throw new ApiError(invalidField(field));
   });
 
+  // Bodies are JSON (or multipart, for uploads); Fastify would read plain text too.
+  app.removeContentTypeParser('text/plain');
+
   // An empty JSON body counts as no payload rather than a malformed one.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -213,7 +219,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     if (error instanceof ApiError) return sendRefusal(reply, error.statusCode, error.message);
     if (error.validation) {
       request.log.info({ validation: error.validationContext }, error.message);
-      return sendRefusal(reply, 200, validationMessage(error.validation));
+      const message = validationMessage(error.validation);
+      // A body that is not a record at all (a list, a bare text) is malformed, not a wrong field.
+      return sendRefusal(reply, message === MALFORMED ? 400 : 200, message);
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

@@ -487,6 +487,25 @@ describe('text fields of the centre', () => {
     });
     assert.equal(lines.body.code, 1);
   });
+
+  test('a direction override or half a surrogate pair is refused; a whole pair is kept', async () => {
+    const name = async (realname: string) =>
+      (await call(server, 'POST', '/signup/updateUser', { token: li, body: { realname } })).body;
+    for (const text of ['李\u202e娜', '\u2066李娜', '李娜\u200f', '李\ud800娜', '李娜\udfff']) {
+      assert.deepEqual(
+        await name(text),
+        { code: 0, data: null, msg: '参数 realname 含有无效字符' },
+        JSON.stringify(text),
+      );
+    }
+    const kept = await name('李娜\u{1f60a}');
+    assert.equal(kept.data.realname, '李娜\u{1f60a}');
+    const feedback = await call(server, 'POST', '/signup/suggestion', {
+      token: li,
+      body: { type: 1, content: '视频\ud83d卡顿', mobile: '13800000002' },
+    });
+    assert.equal(feedback.body.msg, '参数 content 含有无效字符');
+  });
 });
 
 test('codes for binding a number are limited per address per hour', async () => {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { call, startServer, TEST_ORIGIN, type TestServer } from './helpers';
@@ -47,6 +48,22 @@ describe('envelope and errors', () => {
   test('requests refused before any route still answer the envelope', async () => {
     const cases: [string, string, RequestInit, number, string][] = [
       ['bad percent-encoding', '/common/article/%E0%A4%A', {}, 400, '请求格式错误'],
+      ['a bad escape in the query', '/common/signup/livingPage?page=%zz', {}, 400, '请求格式错误'],
+      ['a cut-off character in the query', '/common/banners?id=%E4%B8', {}, 400, '请求格式错误'],
+      [
+        'a plain-text body',
+        '/account/appLogin',
+        { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: 'zhangwei 123456' },
+        415,
+        '不支持的请求格式',
+      ],
+      [
+        'a JSON body that is not a record',
+        '/account/appLogin',
+        { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '["zhangwei"]' },
+        400,
+        '请求格式错误',
+      ],
       [
         'a header too large',
         '/common/banners?id=2',
@@ -59,6 +76,40 @@ describe('envelope and errors', () => {
       const response = await fetch(server.base + path, init);
       assert.equal(response.status, status, name);
       assert.deepEqual(await response.json(), { code: 0, data: null, msg }, name);
+    }
+  });
+
+  test('an escaped "%" and a plus in a query are read as text', async () => {
+    const answer = await call(server, 'GET', '/common/signup/search?name=100%25+%E5%8F%A4');
+    assert.deepEqual([answer.status, answer.body.code], [200, 1]);
+  });
+
+  test('a malformed chunked body on a rate-limited route logs no fault', async () => {
+    const faults: string[] = [];
+    const logged = await startServer({
+      logger: {
+        level: 'error',
+        stream: { write: (line: string) => void faults.push(line) },
+      },
+    });
+    try {
+      const { port } = new URL(logged.base);
+      await new Promise<void>((resolve) => {
+        const socket = connect(Number(port), '127.0.0.1', () => {
+          socket.end(
+            'POST /account/appLogin HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+              'Transfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n',
+          );
+        });
+        socket.resume();
+        socket.on('close', () => resolve());
+        socket.on('error', () => undefined);
+      });
+      // The request's own hooks run once the broken body is noticed; give them their turn.
+      await call(logged, 'GET', '/common/banners?id=2');
+      assert.deepEqual(faults, []);
+    } finally {
+      await logged.close();
     }
   });
 

@@ -31,6 +31,8 @@ export function perAddress(
       rateLimit: {
         max,
         timeWindow,
+        // A request whose connection already broke (a malformed chunked body) has no address.
+        keyGenerator: (request) => request.ip ?? 'gone',
         errorResponseBuilder: () => new ApiError(TOO_MANY_REQUESTS, 429),
       },
     },

@@ -15,6 +15,9 @@ function fieldName(error: SchemaError): string {
   return error.instancePath.split('/')[1] ?? '';
 }
 
+/** The refusal of a request that cannot be read at all. */
+export const MALFORMED = '请求格式错误';
+
 /** The refusal of a value of the wrong form. */
 export function invalidField(name: string): string {
   return `参数 ${name} 无效`;
@@ -23,9 +26,9 @@ export function invalidField(name: string): string {
 /** A refused input as the one Chinese sentence the app shows, naming the field. */
 export function validationMessage(errors: FastifySchemaValidationError[]): string {
   const error = errors[0] as SchemaError | undefined;
-  if (!error) return '请求格式错误';
+  if (!error) return MALFORMED;
   const name = fieldName(error);
-  if (!name) return '请求格式错误';
+  if (!name) return MALFORMED;
   if (error.keyword === 'required') return `缺少参数 ${name}`;
   const own = error.parentSchema?.[REFUSAL_KEYWORD];
   if (typeof own === 'string') return own;
