@@ -9,7 +9,7 @@ import type { RootState } from '../../models/index';
 import { STUDENT_ID_KEY } from '../../models/jiaxiaotong';
 import type { ExamQuestion } from '../../models/records';
 import { getAsyncStorageValue } from '../../services/storage';
-import { QuestionRunner } from '../../views/QuestionRunner/QuestionRunner';
+import { QuestionRunner } from './QuestionRunner';
 import { repliesOf } from '../../views/QuestionRunner/rules';
 import { toast } from '../../views/toast';
 import { failureText, isGiven } from './examTexts';

@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { useAppDispatch } from '../../models/hooks';
 import type { RootState } from '../../models/index';
 import type { ExamQuestion } from '../../models/records';
-import { QuestionRunner } from '../../views/QuestionRunner/QuestionRunner';
+import { QuestionRunner } from './QuestionRunner';
 import { repliesOf } from '../../views/QuestionRunner/rules';
 import { toast } from '../../views/toast';
 import { failureText, isGiven, scoreNumber } from './examTexts';

@@ -7,15 +7,22 @@ import { useDialogBack } from '../../app/useDialogBack';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import type { RootState } from '../../models/index';
 import type { ExamQuestion } from '../../models/records';
-import { a11y } from '../a11y';
-import { ConfirmDialog } from '../ConfirmDialog';
-import { LoadingModal } from '../LoadingModal';
-import { ScreenHeader } from '../ScreenHeader';
-import { Colors, Radius, Spacing } from '../theme';
-import { toast } from '../toast';
-import { QuestionView } from './QuestionView';
-import { BLANKS, isAnswerable, MULTIPLE, submit, tapOption, typeBlank } from './rules';
-import { VerdictView } from './VerdictView';
+import { a11y } from '../../views/a11y';
+import { ConfirmDialog } from '../../views/ConfirmDialog';
+import { LoadingModal } from '../../views/LoadingModal';
+import { ScreenHeader } from '../../views/ScreenHeader';
+import { Colors, Radius, Spacing } from '../../views/theme';
+import { toast } from '../../views/toast';
+import { QuestionView } from '../../views/QuestionRunner/QuestionView';
+import {
+  BLANKS,
+  isAnswerable,
+  MULTIPLE,
+  submit,
+  tapOption,
+  typeBlank,
+} from '../../views/QuestionRunner/rules';
+import { VerdictView } from '../../views/QuestionRunner/VerdictView';
 
 export type RunnerVariant = 'checkIn' | 'quiz';
 
