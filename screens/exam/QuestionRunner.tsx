@@ -1,19 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { useDialogBack } from '../../app/useDialogBack';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import type { RootState } from '../../models/index';
 import type { ExamQuestion } from '../../models/records';
-import { a11y } from '../../views/a11y';
-import { ConfirmDialog } from '../../views/ConfirmDialog';
-import { LoadingModal } from '../../views/LoadingModal';
-import { ScreenHeader } from '../../views/ScreenHeader';
-import { Colors, Radius, Spacing } from '../../views/theme';
-import { toast } from '../../views/toast';
-import { QuestionView } from '../../views/QuestionRunner/QuestionView';
+import {
+  QuestionRunnerView,
+  type RunnerVariant,
+} from '../../views/QuestionRunner/QuestionRunnerView';
 import {
   BLANKS,
   isAnswerable,
@@ -22,11 +17,7 @@ import {
   tapOption,
   typeBlank,
 } from '../../views/QuestionRunner/rules';
-import { VerdictView } from '../../views/QuestionRunner/VerdictView';
-
-export type RunnerVariant = 'checkIn' | 'quiz';
-
-const FINISH_LABELS: Record<RunnerVariant, string> = { checkIn: '完成打卡', quiz: '完成测试' };
+import { toast } from '../../views/toast';
 
 export interface QuestionRunnerProps {
   variant: RunnerVariant;
@@ -50,26 +41,6 @@ interface RunState {
   desc: string;
   nextQuestion: boolean;
   submit: boolean;
-}
-
-interface ButtonProps {
-  testID: string;
-  label: string;
-  quiz: boolean;
-  onPress: () => void;
-}
-
-function RunnerButton({ testID, label, quiz, onPress }: ButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      {...a11y.button()}
-      style={[styles.button, quiz ? styles.quizButton : styles.checkInButton]}
-      onPress={onPress}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
 }
 
 const START: RunState = { questionIndex: 0, desc: '', nextQuestion: false, submit: false };
@@ -187,126 +158,33 @@ export function QuestionRunner({
     then();
   };
 
-  const quiz = variant === 'quiz';
   const kindName = question ? examType.find((kind) => kind.id === question.type)?.type : undefined;
 
   return (
-    <SafeAreaView testID={testID} style={styles.screen} edges={['top', 'bottom']}>
-      <ScreenHeader title={title} onBack={() => setQuitting(true)} />
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        {question ? (
-          <View key={`${runCount}-${questionIndex}`}>
-            <QuestionView
-              question={question}
-              kindName={kindName}
-              answered={!open}
-              onTapOption={onTapOption}
-              onTypeBlank={onTypeBlank}
-            />
-            {/* Present before the verdict, so a screen reader reads the verdict as it comes. */}
-            <View accessibilityLiveRegion="polite">
-              {!open ? (
-                <VerdictView
-                  desc={desc}
-                  isRight={question.is_right}
-                  note={question.note}
-                  quiz={quiz}
-                />
-              ) : null}
-            </View>
-            <View style={quiz ? styles.quizButtons : styles.checkInButtons}>
-              {showSubmit ? (
-                <RunnerButton
-                  testID="question-submit"
-                  label="提交"
-                  quiz={quiz}
-                  onPress={onSubmit}
-                />
-              ) : null}
-              {showNext ? (
-                <View style={quiz ? undefined : styles.nextRow}>
-                  <RunnerButton
-                    testID="question-next"
-                    label="下一题"
-                    quiz={quiz}
-                    onPress={onNext}
-                  />
-                </View>
-              ) : null}
-              {showFinish ? (
-                <RunnerButton
-                  testID="question-finish"
-                  label={FINISH_LABELS[variant]}
-                  quiz={quiz}
-                  onPress={() => void onFinishPress()}
-                />
-              ) : null}
-            </View>
-          </View>
-        ) : null}
-      </ScrollView>
-      <LoadingModal active={loading} />
-      <ConfirmDialog
-        testID="quit-dialog"
-        visible={quitting}
-        title="答题"
-        message="确定要退出答题吗?"
-        cancelText="取消"
-        confirmText="确定"
-        onCancel={() => setQuitting(false)}
-        onConfirm={() => {
-          setQuitting(false);
-          setQuitConfirmed(true);
-        }}
-      />
-    </SafeAreaView>
+    <QuestionRunnerView
+      variant={variant}
+      testID={testID}
+      title={title}
+      question={question}
+      questionKey={`${runCount}-${questionIndex}`}
+      kindName={kindName}
+      desc={desc}
+      showSubmit={showSubmit}
+      showNext={showNext}
+      showFinish={showFinish}
+      busy={loading}
+      quitting={quitting}
+      onBack={() => setQuitting(true)}
+      onTapOption={onTapOption}
+      onTypeBlank={onTypeBlank}
+      onSubmit={onSubmit}
+      onNext={onNext}
+      onFinish={() => void onFinishPress()}
+      onQuitCancel={() => setQuitting(false)}
+      onQuitConfirm={() => {
+        setQuitting(false);
+        setQuitConfirmed(true);
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: Colors.white,
-  },
-  body: {
-    flex: 1,
-  },
-  content: {
-    padding: Spacing.lg,
-  },
-  checkInButtons: {
-    marginTop: Spacing.xl,
-    alignItems: 'center',
-  },
-  nextRow: {
-    alignSelf: 'stretch',
-    alignItems: 'flex-end',
-  },
-  quizButtons: {
-    marginTop: Spacing.xl,
-    alignItems: 'center',
-  },
-  button: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: Radius.sm,
-    backgroundColor: Colors.brand,
-    marginBottom: Spacing.md,
-  },
-  checkInButton: {
-    minWidth: 100,
-    minHeight: 40,
-  },
-  quizButton: {
-    minWidth: 150,
-    minHeight: 36,
-  },
-  buttonText: {
-    fontSize: 15,
-    color: Colors.textInverse,
-  },
-});
