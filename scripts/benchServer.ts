@@ -1,6 +1,8 @@
 // Load test of the school API server: fixed request rates with autocannon against a freshly
-// seeded server with 10,000 orders, beside a bare Fastify route measured in the same run.
-// Writes its own section of docs/benchmarks.md. Reports only: nothing here fails a build.
+// seeded server with 10,000 orders, each endpoint right after a sample of a bare Fastify route,
+// so that every ratio compares two samples taken moments apart. Writes its own section of
+// docs/benchmarks.md, unless the bare route itself moved too much during the run (the machine
+// was busy), which it then prints instead. Reports only: nothing here fails a build.
 //   BENCH_SERVER_PORT   the school server's port (7211)
 //   BENCH_BARE_PORT     the bare route's port (7212)
 //   BENCH_RATE          requests per second (1000)
@@ -21,6 +23,8 @@ const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? 7212);
 const RATE = Number(process.env.BENCH_RATE ?? 1000);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = 20;
+/** The most the bare route's p99 may move between its samples for the run to count. */
+const BARE_SPREAD_LIMIT = 2;
 const ORDERS = 10_000;
 /** Generated families that hold the orders: five each. */
 const FAMILIES = 2_000;
@@ -127,21 +131,44 @@ async function measure(target: Target, token: string): Promise<Figures> {
   };
 }
 
-function table(figures: Figures[]): string {
-  // autocannon keeps whole milliseconds: a bare route under 1 ms counts as 1 ms.
-  const floor = Math.max(1, figures[0].p99);
-  const rows = figures.map(
-    (f) =>
-      `| ${f.label} | ${f.p50} ms | ${f.p99} ms | ${(f.p99 / floor).toFixed(1)}× | ${Math.round(f.rate)} | ${f.failures} |`,
+/** An endpoint and the bare route's sample taken just before it. */
+interface Pair {
+  bare: Figures;
+  endpoint: Figures;
+}
+
+// autocannon keeps whole milliseconds: a bare route under 1 ms counts as 1 ms.
+const floorOf = (bare: Figures) => Math.max(1, bare.p99);
+
+/**
+ * Why the run cannot stand, or null: the bare route's p99 moved by more than the limit
+ * between its samples, or the bare route itself failed requests.
+ */
+function busyReason(bares: Figures[]): string | null {
+  const p99s = bares.map(floorOf);
+  const spread = Math.max(...p99s) / Math.min(...p99s);
+  if (spread > BARE_SPREAD_LIMIT) {
+    return `the bare route's p99 moved ${spread.toFixed(1)}× between its samples (${p99s.join(', ')} ms; at most ${BARE_SPREAD_LIMIT}×)`;
+  }
+  const failed = bares.reduce((sum, bare) => sum + bare.failures, 0);
+  if (failed > 0) return `the bare route failed ${failed} requests`;
+  return null;
+}
+
+function table(pairs: Pair[]): string {
+  const rows = pairs.map(
+    ({ bare, endpoint: f }) =>
+      `| ${f.label} | ${f.p50} ms | ${f.p99} ms | ${bare.p99} ms | ${(f.p99 / floorOf(bare)).toFixed(1)}× | ${Math.round(f.rate)} | ${f.failures} |`,
   );
   return [
-    '| Endpoint | p50 | p99 | p99 / bare | req/s | failed |',
-    '| --- | --- | --- | --- | --- | --- |',
+    '| Endpoint | p50 | p99 | bare p99 just before | p99 / bare | req/s | failed |',
+    '| --- | --- | --- | --- | --- | --- | --- |',
     ...rows,
   ].join('\n');
 }
 
 export async function benchServer(): Promise<void> {
+  const loadAtStart = os.loadavg()[0];
   await assertPortFree('127.0.0.1', SERVER_PORT);
   await assertPortFree('127.0.0.1', BARE_PORT);
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lumora-bench-server-'));
@@ -185,8 +212,11 @@ export async function benchServer(): Promise<void> {
     const bought = await fetch(myCourses, { headers: { authorization: `Bearer ${token}` } });
     const boughtCount = ((await bought.json()) as { data: { count: number } }).data.count;
 
+    const bareTarget: Target = {
+      label: 'bare Fastify route',
+      url: `http://127.0.0.1:${BARE_PORT}/bare`,
+    };
     const targets: Target[] = [
-      { label: 'bare Fastify route', url: `http://127.0.0.1:${BARE_PORT}/bare` },
       { label: 'banners (public read)', url: `${origin}/common/banners?id=2` },
       {
         label: 'live classes, page 1 of 10',
@@ -205,11 +235,26 @@ export async function benchServer(): Promise<void> {
         token: true,
       },
     ];
-    const figures: Figures[] = [];
+    const show = (f: Figures) => console.log(`${f.label}: p50 ${f.p50} ms, p99 ${f.p99} ms`);
+    const pairs: Pair[] = [];
     for (const target of targets) {
-      const result = await measure(target, token);
-      console.log(`${result.label}: p50 ${result.p50} ms, p99 ${result.p99} ms`);
-      figures.push(result);
+      const bare = await measure(bareTarget, token);
+      show(bare);
+      const endpoint = await measure(target, token);
+      show(endpoint);
+      pairs.push({ bare, endpoint });
+    }
+    // A last bare sample, so that a load that came up during the last endpoint shows too.
+    const last = await measure(bareTarget, token);
+    show(last);
+    const bares = [...pairs.map((pair) => pair.bare), last];
+    const busy = busyReason(bares);
+    if (busy) {
+      console.log(
+        `\n${table(pairs)}\n\nThe machine was busy: ${busy}. docs/benchmarks.md left as it was; run again when it is quieter.`,
+      );
+      process.exitCode = 1;
+      return;
     }
 
     const section = `Written by \`npm run bench:server\` (scripts/benchServer.ts; also the last step of
@@ -219,16 +264,19 @@ against a freshly seeded server started as \`npm run server\` would (its request
 with ${ORDERS.toLocaleString('en')} orders of ${FAMILIES.toLocaleString('en')} generated families in the table; the seeded families keep
 their own, and the token is zhangwei's. The bare route is the smallest Fastify server answering
 one envelope, measured in the same run: the machine is shared, so the ratio to it is the figure
-to compare between runs. autocannon keeps whole milliseconds, so a bare p99 under 1 ms counts as
-1 ms. Lists, searches, class details and the lessons of a course are kept in memory until the
+to compare between runs. Each endpoint is measured right after a sample of the bare route, and
+its ratio is to that sample; a last bare sample closes the run. A run in which the bare route's
+p99 moved by more than ${BARE_SPREAD_LIMIT}× between its samples, or in which the bare route failed
+requests, is not written: the machine was too busy for its figures to mean anything. autocannon
+keeps whole milliseconds, so a bare p99 under 1 ms counts as 1 ms. Lists, searches, class details and the lessons of a course are kept in memory until the
 database changes, so these repeated reads are answered from that cache after the first.
 
-Last run: ${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores, Node ${process.version}.
+Last run: ${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores, Node ${process.version}; one-minute load average ${loadAtStart.toFixed(1)} at the start, ${os.loadavg()[0].toFixed(1)} at the end. The bare route's p99 over its ${bares.length} samples: ${bares.map((bare) => bare.p99).join(', ')} ms.
 
-${table(figures)}
+${table(pairs)}
 `;
     writeDocSection(HEADING, section);
-    console.log(`\n${table(figures)}\n\nwritten to docs/benchmarks.md`);
+    console.log(`\n${table(pairs)}\n\nwritten to docs/benchmarks.md`);
   } finally {
     for (const service of services.reverse()) await service.stop();
     rmSync(dataDir, { recursive: true, force: true });

@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, CDPSession, Page, Route } from 'playwrigh
 export const VIEWPORT = { width: 390, height: 844 };
 
 export interface Profile {
-  name: 'normal' | 'cpu4' | 'slow4g';
+  name: 'normal' | 'cpu4' | 'slow4g' | 'slow400';
   label: string;
   cpuRate: number;
   /** Chromium's network emulation; none for the machine's own loopback speed. */
@@ -23,6 +23,12 @@ export const PROFILES: Profile[] = [
       uploadThroughput: (750 * 1024) / 8,
     },
   },
+  {
+    name: 'slow400',
+    label: '400 ms round trip, 400 kbit/s down and up + 4× CPU',
+    cpuRate: 4,
+    network: { latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 },
+  },
 ];
 
 export interface ColdLoad {
@@ -34,12 +40,18 @@ export interface ColdLoad {
   fontBytes: number;
   fontWireBytes: number;
   fontFiles: string[];
+  /** Scripts asked for before the first content (file names). */
+  scriptFiles: string[];
+  /** Requests of the page (scripts, fonts, pictures, API calls) begun before `drawn`. */
+  requestsBeforeDrawn: number;
+  /** Elements in the page in the frame of `drawn`. */
+  elementsAtDrawn: number;
 }
 
 // Runs in the page before its scripts: notes the first paint with content and the first
 // animation frame in which the watched element is laid out inside the window.
 const probe = (selector: string) => `(() => {
-  const marks = (window.__bench = { firstContent: 0, drawn: 0 });
+  const marks = (window.__bench = { firstContent: 0, drawn: 0, elements: 0 });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') marks.firstContent = entry.startTime;
@@ -50,6 +62,7 @@ const probe = (selector: string) => `(() => {
     const rect = element && element.getBoundingClientRect();
     if (rect && rect.width > 0 && rect.height > 0 && rect.top < innerHeight) {
       marks.drawn = performance.now();
+      marks.elements = document.getElementsByTagName('*').length;
       return;
     }
     requestAnimationFrame(frame);
@@ -95,22 +108,35 @@ export async function coldLoad(
       undefined,
       { timeout: 120_000, polling: 100 },
     );
+    // Requests begun before the cards are listed once they have ended.
+    await page.waitForLoadState('networkidle', { timeout: 120_000 }).catch(() => undefined);
     return await page.evaluate(() => {
-      const marks = (window as unknown as { __bench: { drawn: number; firstContent: number } })
-        .__bench;
-      const fonts = performance
+      const marks = (
+        window as unknown as { __bench: { drawn: number; firstContent: number; elements: number } }
+      ).__bench;
+      const resources = performance
         .getEntriesByType('resource')
-        .map((entry) => entry as PerformanceResourceTiming)
-        .filter(
-          (entry) =>
-            /\.(woff2?|ttf|otf)(\?|$)/.test(entry.name) && entry.startTime < marks.firstContent,
-        );
+        .map((entry) => entry as PerformanceResourceTiming);
+      const fileName = (entry: PerformanceResourceTiming) =>
+        new URL(entry.name).pathname.split('/').pop() ?? '';
+      const scripts = resources.filter(
+        (entry) =>
+          /\.js(\?|$)/.test(new URL(entry.name).pathname) && entry.startTime < marks.firstContent,
+      );
+      const fonts = resources.filter(
+        (entry) =>
+          /\.(woff2?|ttf|otf)(\?|$)/.test(entry.name) && entry.startTime < marks.firstContent,
+      );
       return {
         firstContent: marks.firstContent,
         drawn: marks.drawn,
         fontBytes: fonts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
         fontWireBytes: fonts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
-        fontFiles: fonts.map((entry) => new URL(entry.name).pathname.split('/').pop() ?? ''),
+        fontFiles: fonts.map(fileName),
+        scriptFiles: scripts.map(fileName),
+        // The document itself is the first request.
+        requestsBeforeDrawn: 1 + resources.filter((entry) => entry.startTime < marks.drawn).length,
+        elementsAtDrawn: marks.elements,
       };
     });
   } finally {
@@ -313,6 +339,89 @@ export async function roundTrips(browser: Browser, url: string, rounds: number, 
       elementsFirst,
       elementsLast,
     } satisfies RoundTrip;
+  } finally {
+    await context.close();
+  }
+}
+
+export interface StackedOpening {
+  /** Tap on a course card → the class detail's content drawn, first and second time. */
+  first: number;
+  second: number;
+}
+
+// Notes the time of each tap (the click's own time stamp, before any handler runs) and,
+// once asked, the first animation frame after it in which the watched element is laid out
+// on top of the page.
+const TAP_PROBE = `(() => {
+  const marks = (window.__tap = { at: 0, drawn: 0, watch: null });
+  document.addEventListener('click', (event) => { marks.at = event.timeStamp; }, true);
+  const frame = () => {
+    if (marks.watch && !marks.drawn) {
+      const all = document.querySelectorAll(marks.watch);
+      const element = all[all.length - 1];
+      const rect = element && element.getBoundingClientRect();
+      if (rect && rect.width > 0 && rect.height > 0 && !element.closest('[aria-hidden="true"]')) {
+        const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+        if (hit && element.contains(hit)) marks.drawn = performance.now();
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+/**
+ * Opens a stacked screen twice in one session: from the home page a tap on the first course
+ * card, until the class detail's name is drawn in front; back; the same tap again. The first
+ * tap comes once the home page has drawn its cards and the network has been quiet for 500 ms,
+ * as a user looks at the page before choosing.
+ */
+export async function stackedOpenings(
+  browser: Browser,
+  url: string,
+  profile: Profile,
+): Promise<StackedOpening> {
+  const context = await newContext(browser);
+  try {
+    await context.addInitScript(TAP_PROBE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp, profile);
+    await page.goto(url, { timeout: 120_000 });
+    await page.waitForFunction(shownScript('screen-Home'), undefined, { timeout: 120_000 });
+    const card = page.locator('[data-testid="screen-Home"] [data-testid="course-item"]').first();
+    await card.waitFor({ timeout: 120_000 });
+    await page.waitForLoadState('networkidle', { timeout: 120_000 }).catch(() => undefined);
+    const open = async () => {
+      await page.evaluate(() => {
+        const marks = (window as unknown as { __tap: { at: number; drawn: number; watch: string } })
+          .__tap;
+        marks.at = 0;
+        marks.drawn = 0;
+        marks.watch = '[data-testid="classdetail-name"]';
+      });
+      await card.click();
+      await page.waitForFunction(
+        () => (window as unknown as { __tap: { drawn: number } }).__tap.drawn > 0,
+        undefined,
+        { timeout: 120_000, polling: 50 },
+      );
+      return page.evaluate(() => {
+        const marks = (window as unknown as { __tap: { at: number; drawn: number } }).__tap;
+        return marks.drawn - marks.at;
+      });
+    };
+    const first = await open();
+    await page
+      .locator('[data-testid="screen-ClassDetail"]')
+      .last()
+      .getByTestId('header-back')
+      .click();
+    await page.waitForFunction(shownScript('screen-Home'), undefined, { timeout: 60_000 });
+    await page.waitForLoadState('networkidle', { timeout: 120_000 }).catch(() => undefined);
+    const second = await open();
+    return { first, second };
   } finally {
     await context.close();
   }

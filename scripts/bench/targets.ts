@@ -18,15 +18,13 @@ export const ROOT = path.resolve(__dirname, '..', '..');
 export const WORK = path.join(ROOT, '.bench');
 const CACHE = path.join(ROOT, '.cache');
 
-export type TargetName = 'app' | 'baseline' | 'plainList' | 'before' | 'optimizedBaseline';
+export type TargetName = 'app' | 'baseline' | 'plainList' | 'before';
 
 export interface Target {
   name: TargetName;
   projectRoot: string;
   dist: string;
   settings: Record<string, string>;
-  /** Built with the web build's optimisations (every shipped build is). */
-  optimize: boolean;
 }
 
 export interface Sizes {
@@ -35,6 +33,8 @@ export interface Sizes {
   startGzip: number;
   /** Every script of the build, those loaded later included. */
   allGzip: number;
+  /** Each script's gzip size by file name. */
+  gzipByFile: Map<string, number>;
 }
 
 /** A small app of bench/ as a project of its own; its node_modules is the project's. */
@@ -73,13 +73,13 @@ export function prepareRevision(ref: string): string {
   return dir;
 }
 
+/** Every app of the benchmark is built by the one function and flags of the shipped build. */
 export async function buildTarget(target: Target): Promise<void> {
   await buildWeb({
     projectRoot: target.projectRoot,
     outputDir: target.dist,
     settings: target.settings,
     cacheRoot: CACHE,
-    optimize: target.optimize,
   });
 }
 
@@ -96,12 +96,16 @@ export function measureSizes(dist: string): Sizes {
   if (all.length === 0) throw new Error(`No JS bundle under ${dist}`);
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const atStart = all.filter((file) => html.includes(path.basename(file)));
-  const gzip = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+  const gzipByFile = new Map(
+    all.map((file) => [path.basename(file), gzipSync(readFileSync(file), { level: 9 }).length]),
+  );
+  const gzip = (file: string) => gzipByFile.get(path.basename(file)) ?? 0;
   const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
   return {
     startRaw: sum(atStart.map((file) => readFileSync(file).length)),
     startGzip: sum(atStart.map(gzip)),
     allGzip: sum(all.map(gzip)),
+    gzipByFile,
   };
 }
 

@@ -11,8 +11,6 @@ export interface BuildOptions {
   settings: Record<string, string>;
   /** Folder under which the Metro caches live. */
   cacheRoot: string;
-  /** Builds with WEB_BUILD_ENV (the default); off only to measure a build made without it. */
-  optimize?: boolean;
 }
 
 /** The environment under which Expo's CLI runs without a terminal, a network or a prompt. */
@@ -55,15 +53,11 @@ export async function buildWeb(options: BuildOptions): Promise<void> {
     name.startsWith('EXPO_PUBLIC_'),
   );
   const env: NodeJS.ProcessEnv = { ...process.env, ...headlessExpoEnv() };
-  for (const name of Object.keys(WEB_BUILD_ENV)) delete env[name];
-  if (options.optimize !== false) Object.assign(env, WEB_BUILD_ENV);
+  Object.assign(env, WEB_BUILD_ENV);
   // Only the given settings reach the bundle, so a stray variable of the caller cannot leak in.
   for (const name of inheritedPublic) delete env[name];
   Object.assign(env, options.settings);
-  const tmp = metroCacheDir(options.cacheRoot, {
-    ...options.settings,
-    ...(options.optimize === false ? {} : WEB_BUILD_ENV),
-  });
+  const tmp = metroCacheDir(options.cacheRoot, { ...options.settings, ...WEB_BUILD_ENV });
   mkdirSync(tmp, { recursive: true });
   env.TMPDIR = tmp;
 
