@@ -3,9 +3,9 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { CourseRecord } from '../models/records';
-import { settings } from '../services/settings';
 import { a11y } from './a11y';
 import { formatPrice } from './formatPrice';
+import { PLACEHOLDER_PICTURE } from './pictures';
 import { textOf } from './shape';
 import { Colors, Radius, Spacing } from './theme';
 
@@ -15,13 +15,11 @@ export interface CourseItemProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export const NO_PICTURE_PATH = '/miniprogram/assets/nopic.png';
-
 const CARD_PADDING = Spacing.sm;
 const CARD_MARGIN_TOP = Spacing.sm;
 
 export function coursePictureUri(data: Pick<CourseRecord, 'title_image' | 'avatar'>): string {
-  return textOf(data.title_image) || textOf(data.avatar) || settings.imageHost + NO_PICTURE_PATH;
+  return textOf(data.title_image) || textOf(data.avatar) || PLACEHOLDER_PICTURE;
 }
 
 /** At most three labels: two on the first row, the third on a second row. */

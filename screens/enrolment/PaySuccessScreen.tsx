@@ -18,6 +18,7 @@ import { navigate } from '../../app/navigation';
 import type { Id, RootStackParamList } from '../../app/routeParams';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { settings } from '../../services/settings';
+import { schoolPicture } from '../../views/pictures';
 import { rowsOf, textOf } from '../../views/shape';
 import { a11y } from '../../views/a11y';
 import { Colors, Radius, Spacing } from '../../views/theme';
@@ -170,7 +171,7 @@ export default function PaySuccessScreen() {
           <Text style={styles.accountCaption}>{`${Q}关注微信公众号，获取课程信息${Q}`}</Text>
           <Image
             testID="paysuccess-mp"
-            source={{ uri: `${settings.imageHost}/miniprogram/assets/mp.png` }}
+            source={{ uri: schoolPicture('/miniprogram/assets/mp.png') }}
             style={{ width: mpWidth, height: mpWidth / 1.4 }}
             resizeMode="contain"
           />

@@ -17,9 +17,9 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { STUDENT_ID_KEY } from '../../models/jiaxiaotong';
 import { getAsyncStorageValue } from '../../services/storage';
-import { settings } from '../../services/settings';
 import { a11y } from '../../views/a11y';
 import { Decorative } from '../../views/Decorative';
+import { schoolPicture } from '../../views/pictures';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Spacing } from '../../views/theme';
 import { toast } from '../../views/toast';
@@ -97,7 +97,7 @@ export default function ExamSignScreen() {
             </Text>
             <Image
               testID="examsign-account"
-              source={{ uri: `${settings.imageHost}/miniprogram/assets/gongzhonghao.png` }}
+              source={{ uri: schoolPicture('/miniprogram/assets/gongzhonghao.png') }}
               style={[styles.account, { width: accountSide, height: accountSide }]}
               {...a11y.picture('公众号')}
             />

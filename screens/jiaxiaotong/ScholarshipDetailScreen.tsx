@@ -9,16 +9,16 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { scholarship as scholarshipRecord } from '../../models/centreDecoders';
 import { INVALID } from '../../models/decode';
 import { useAppDispatch, useModels } from '../../models/hooks';
-import { settings } from '../../services/settings';
 import { a11y } from '../../views/a11y';
 import { FontFamily } from '../../views/fonts';
+import { schoolPicture } from '../../views/pictures';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors } from '../../views/theme';
 import { useMountedRef } from '../account/useMountedRef';
 import { centreStyles } from './centreStyles';
 import { readSelectedPupil } from './selectedPupil';
 
-const PICTURE = `${settings.imageHost}/miniprogram/assets/scholarship2.jpg`;
+const PICTURE = schoolPicture('/miniprogram/assets/scholarship2.jpg');
 
 // An award's name is a few characters, each drawn as a text of its own: a name far longer could
 // never fit the certificate, and one text per character of it would exhaust the phone's memory.

@@ -5,15 +5,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { goBack, navigate } from '../../app/navigation';
 import { useModels } from '../../models/hooks';
 import type { ScholarshipRecord } from '../../models/records';
-import { settings } from '../../services/settings';
 import { DECORATIVE } from '../../views/decorative';
 import { EmptyText, EmptyView } from '../../views/EmptyView';
+import { schoolPicture } from '../../views/pictures';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Spacing } from '../../views/theme';
 import { centreStyles } from './centreStyles';
 import { usePupilList } from './usePupilList';
 
-const PICTURE = `${settings.imageHost}/miniprogram/assets/scholarship.png`;
+const PICTURE = schoolPicture('/miniprogram/assets/scholarship.png');
 
 function ScholarshipRow({ item }: { item: ScholarshipRecord }) {
   const date = dayjs.unix(item.created_time);

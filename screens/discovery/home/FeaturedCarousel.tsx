@@ -12,7 +12,7 @@ import {
 import type { ViewStyle } from 'react-native';
 
 import type { RecommendCourse } from '../../../models/home';
-import { settings } from '../../../services/settings';
+import { schoolPicture } from '../../../views/pictures';
 import { rowsOf, textOf } from '../../../views/shape';
 import { Colors, Radius, Spacing } from '../../../views/theme';
 
@@ -66,7 +66,7 @@ export function FeaturedCarousel({ courses: given, onPress }: Props) {
         >
           <Image
             source={{
-              uri: textOf(item?.select_image) || settings.imageHost + FEATURED_FALLBACK_PATH,
+              uri: textOf(item?.select_image) || schoolPicture(FEATURED_FALLBACK_PATH),
             }}
             style={[styles.picture, { width: itemWidth, height: itemWidth * 0.55 }]}
           />

@@ -1,5 +1,6 @@
 import { settings } from '../../../services/settings';
 import { WeChatSDK } from '../../../services/wechat';
+import { schoolPicture } from '../../../views/pictures';
 import { toast } from '../../../views/toast';
 
 export const NOT_INSTALLED = '请先安装微信客户端';
@@ -22,6 +23,6 @@ export async function onInvite(): Promise<void> {
     scene: 0,
     title: SHARE_TITLE,
     webpageUrl: settings.downloadPageUrl,
-    thumbImageUrl: settings.imageHost + SHARE_THUMB_PATH,
+    thumbImageUrl: schoolPicture(SHARE_THUMB_PATH),
   }).catch(() => undefined);
 }

@@ -2,15 +2,13 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderRecord } from '../../../models/records';
-import { settings } from '../../../services/settings';
 import { Decorative } from '../../../views/Decorative';
 import { DECORATIVE } from '../../../views/decorative';
 import { IconTime, IconWoN } from '../../../views/icons';
+import { PLACEHOLDER_PICTURE } from '../../../views/pictures';
 import { Colors, Radius, Spacing } from '../../../views/theme';
 import { minuteText } from '../minuteText';
 import { ORDER_STATES, weekdayName } from './orderStates';
-
-const NO_PICTURE = `${settings.imageHost}/miniprogram/assets/nopic.png`;
 
 interface Props {
   order: OrderRecord;
@@ -29,7 +27,7 @@ function OrderCardBase({ order, onPress }: Props) {
     >
       <View style={styles.top}>
         <Image
-          source={{ uri: order.title_image ? order.title_image : NO_PICTURE }}
+          source={{ uri: order.title_image ? order.title_image : PLACEHOLDER_PICTURE }}
           style={styles.picture}
           // The card reads out its texts; the cover only repeats the course name.
           {...DECORATIVE}
