@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { a11y } from './a11y';
+import { calendarWeekday } from './weekdays';
 import { Colors, Spacing } from './theme';
 
 /** One month of a lesson calendar. */
@@ -21,9 +22,8 @@ export interface CalendarMonth {
   tag: number[];
 }
 
-const WEEK_HEADER = ['日', '一', '二', '三', '四', '五', '六'];
-/** Weekday names for screen readers, which do not see the columns. */
-const WEEKDAY_NAMES = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+// The header draws each column's weekday without its "周".
+const WEEK_HEADER = Array.from({ length: 7 }, (_, column) => calendarWeekday(column).slice(1));
 
 interface Props {
   month: CalendarMonth;
@@ -64,7 +64,8 @@ function MonthCalendarBase({ month, index }: Props) {
           if (day === undefined) return <View key={`gap-${cell}`} style={styles.cell} />;
           const hasLesson = lessonDays.has(day);
           const isCurrent = day === month.current;
-          const weekday = WEEKDAY_NAMES[cell % 7];
+          // Screen readers do not see the columns: each day says its weekday.
+          const weekday = calendarWeekday(cell % 7);
           return (
             <View
               key={day}

@@ -1,16 +1,9 @@
 import dayjs from 'dayjs';
 
 import type { CourseOrder, WeeklyTime } from '../../models/records';
+import { weekdayName } from '../../views/weekdays';
 
 // The texts the my-courses screens draw from course, lesson and homework records.
-
-const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
-
-/** The weekday of 1 (Monday) to 7 (Sunday), as number or numeric text; empty otherwise. */
-export function weekdayName(week: number | string | undefined): string {
-  const day = typeof week === 'string' && week.trim() !== '' ? Number(week) : week;
-  return typeof day === 'number' && Number.isInteger(day) ? (WEEKDAYS[day - 1] ?? '') : '';
-}
 
 /** The list row's weekly times: "每周六(09:00-10:30)", several joined with one space. */
 export function weeklyTimes(times: readonly WeeklyTime[] | undefined): string {

@@ -8,7 +8,8 @@ import { IconTime, IconWoN } from '../../../views/icons';
 import { PLACEHOLDER_PICTURE } from '../../../views/pictures';
 import { Colors, Radius, Spacing } from '../../../views/theme';
 import { minuteText } from '../minuteText';
-import { ORDER_STATES, weekdayName } from './orderStates';
+import { weekdayName } from '../../../views/weekdays';
+import { ORDER_STATES } from './orderStates';
 
 interface Props {
   order: OrderRecord;

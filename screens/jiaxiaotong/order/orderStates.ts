@@ -20,14 +20,6 @@ export const ORDER_TABS: readonly { status: number; title: string }[] = [
   { status: ORDER_CANCELLED, title: '已取消' },
 ];
 
-const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
-
-/** "周一" for 1 to "周日" for 7; empty for anything else. */
-export function weekdayName(week: unknown): string {
-  const day = Number(week);
-  return Number.isInteger(day) && day >= 1 && day <= 7 ? WEEKDAYS[day - 1] : '';
-}
-
 /** The seats line shows only for a class with seats and 1 to 20 of them left. */
 export function seatsLeft(limit: unknown, current: unknown): number | undefined {
   if (typeof limit !== 'number' || limit <= 0) return undefined;

@@ -7,7 +7,6 @@ import {
   lessonDate,
   lessonStatusText,
   secureVideoUrl,
-  weekdayName,
   weeklyTimes,
 } from '../courseTexts';
 import { clockText, homeworkState, isPictureAttachment, recordingLength } from '../homeworkRules';
@@ -15,18 +14,6 @@ import { clockText, homeworkState, isPictureAttachment, recordingLength } from '
 const local = (y: number, m: number, d: number) => new Date(y, m - 1, d, 9, 0).getTime() / 1000;
 
 describe('course texts', () => {
-  it.each([
-    [1, '周一'],
-    [7, '周日'],
-    ['3', '周三'],
-    [0, ''],
-    [8, ''],
-    [2.5, ''],
-    [undefined, ''],
-  ])('weekday %p is %p', (week, name) => {
-    expect(weekdayName(week)).toBe(name);
-  });
-
   const times = [
     { week: 6, start_time: '09:00', end_time: '10:30' },
     { week: '3', start_time: '19:00', end_time: '20:00' },

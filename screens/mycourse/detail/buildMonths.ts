@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 import type { LessonSchedule } from '../../../models/records';
 import type { CalendarMonth } from '../../../views/MonthCalendar';
-import { weekdayName } from '../courseTexts';
+import { weekdayName } from '../../../views/weekdays';
 
 export interface LessonCalendar {
   months: CalendarMonth[];
