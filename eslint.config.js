@@ -1,26 +1,32 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The web build ships only the icon glyphs that views/Ionicon knows.
+const ICONS = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Draw toolkit icons with Ionicon from views/Ionicon.',
+};
+
+const SERVICES = {
+  group: ['**/services', '**/services/**'],
+  message: 'Screens use services through a model effect or app/session.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', '.bench/*', '.cache/*', 'server/data/*', 'coverage/*'] },
   {
     // Only the service layer talks to the network.
     files: ['app/**', 'models/**', 'screens/**', 'views/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: ['axios'], patterns: [ICONS] }] },
+  },
+  {
+    // Screens reach services through the models' effects, or app/session for the token, stored
+    // values and WeChat. Their tests stand in for services, so they may import them.
+    files: ['screens/**'],
+    ignores: ['screens/**/__tests__/**', 'screens/testing/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: ['axios'],
-          // The web build ships only the icon glyphs that views/Ionicon knows.
-          patterns: [
-            {
-              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-              message: 'Draw toolkit icons with Ionicon from views/Ionicon.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: ['axios'], patterns: [ICONS, SERVICES] }],
     },
   },
   {

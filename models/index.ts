@@ -10,6 +10,9 @@ import { search } from './search';
 import { createModelStore, type StoreOptions } from './store/createStore';
 import type { ActionMap, TypedDispatch } from './store/typedDispatch';
 
+/** What every request yields, and so what an effect that sends one answers. */
+export type { ApiResult } from '../services/apiResult';
+
 /** Registration order matters only for set-up routines; kept as the app has always had it. */
 export const models = [
   app,

@@ -14,8 +14,7 @@ import {
 import { closeRoute, navigate } from '../../app/navigation';
 import { useDialogBack } from '../../app/useDialogBack';
 import { useAppDispatch, useModels } from '../../models/hooks';
-import { TokenStore } from '../../services/tokenStore';
-import { WeChatSDK, type AuthAnswer } from '../../services/wechat';
+import { TokenStore, WeChatSDK, type AuthAnswer } from '../../app/session';
 import { ArticleDialog } from '../../views/ArticleDialog';
 import { Colors, Spacing } from '../../views/theme';
 import { toast } from '../../views/toast';

@@ -1,6 +1,6 @@
 import { navigate } from '../../app/navigation';
 import { useAppDispatch } from '../../models/hooks';
-import { TokenStore } from '../../services/tokenStore';
+import { TokenStore } from '../../app/session';
 import { toast } from '../../views/toast';
 import { CodeForm, useCodeForm, type CodeFields } from './CodeForm';
 import { fetchUserData } from './userData';

@@ -8,7 +8,7 @@ import {
   getAsyncStorageValue,
   removeAsyncStorageValue,
   setAsyncStorageValue,
-} from '../../services/storage';
+} from '../../app/session';
 import { CourseItem } from '../../views/CourseItem';
 import { LoadingModal } from '../../views/LoadingModal';
 import { rowsOf } from '../../views/shape';

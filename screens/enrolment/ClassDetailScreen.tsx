@@ -16,7 +16,7 @@ import { goBack, navigate } from '../../app/navigation';
 import type { Id, RootStackParamList } from '../../app/routeParams';
 import { useDialogBack } from '../../app/useDialogBack';
 import { useAppDispatch, useModels } from '../../models/hooks';
-import { TokenStore } from '../../services/tokenStore';
+import { TokenStore } from '../../app/session';
 import { a11y } from '../../views/a11y';
 import { HtmlView } from '../../views/HtmlView';
 import { ScreenHeader } from '../../views/ScreenHeader';

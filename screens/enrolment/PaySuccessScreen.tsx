@@ -17,7 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigate } from '../../app/navigation';
 import type { Id, RootStackParamList } from '../../app/routeParams';
 import { useAppDispatch, useModels } from '../../models/hooks';
-import { settings } from '../../services/settings';
+import { settings } from '../../app/session';
 import { schoolPicture } from '../../views/pictures';
 import { rowsOf, textOf } from '../../views/shape';
 import { a11y } from '../../views/a11y';

@@ -1,6 +1,6 @@
 import { navigate } from '../../app/navigation';
 import type { Id } from '../../app/routeParams';
-import { WeChatSDK, type PayRequest } from '../../services/wechat';
+import { WeChatSDK, type PayRequest } from '../../app/session';
 import { toast } from '../../views/toast';
 
 export type WeChatPayOutcome = 'not-installed' | 'paid' | 'refused' | 'failed';

@@ -8,7 +8,7 @@ import { useAppDispatch } from '../../models/hooks';
 import type { RootState } from '../../models/index';
 import { STUDENT_ID_KEY } from '../../models/jiaxiaotong';
 import type { ExamQuestion } from '../../models/records';
-import { getAsyncStorageValue } from '../../services/storage';
+import { getAsyncStorageValue } from '../../app/session';
 import { QuestionRunner } from './QuestionRunner';
 import { repliesOf } from '../../views/QuestionRunner/rules';
 import { toast } from '../../views/toast';

@@ -15,7 +15,7 @@ import { goBack, navigate } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routeParams';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { STUDENT_ID_KEY } from '../../models/jiaxiaotong';
-import { getAsyncStorageValue } from '../../services/storage';
+import { getAsyncStorageValue } from '../../app/session';
 import { a11y } from '../../views/a11y';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors } from '../../views/theme';

@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../services/apiResult';
+import type { ApiResult } from '../../models';
 import type { Id } from '../../app/routeParams';
 
 export const EMPTY_SET = '试题列表为空';

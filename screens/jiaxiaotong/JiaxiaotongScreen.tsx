@@ -6,7 +6,7 @@ import { navigate } from '../../app/navigation';
 import type { StackRoute } from '../../app/routeParams';
 import { useDoubleBackExit } from '../../app/useDoubleBackExit';
 import { useAppDispatch, useModels } from '../../models/hooks';
-import { TokenStore } from '../../services/tokenStore';
+import { TokenStore } from '../../app/session';
 import { DECORATIVE } from '../../views/decorative';
 import { IconMen, IconRight, IconWoMen } from '../../views/icons';
 import { LoadingModal } from '../../views/LoadingModal';

@@ -1,5 +1,5 @@
 import { STUDENT_ID_KEY } from '../../models/jiaxiaotong';
-import { getAsyncStorageValue } from '../../services/storage';
+import { getAsyncStorageValue } from '../../app/session';
 
 /** The stored id of the selected pupil (text), or undefined when none is stored or it cannot be read. */
 export function readSelectedPupil(): Promise<string | undefined> {

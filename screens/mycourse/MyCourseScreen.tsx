@@ -9,7 +9,7 @@ import type { RootState } from '../../models';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import type { CourseTypeEntry, MyCoursesQuery } from '../../models/myCourse';
 import type { CourseOrder, MyCourseDetail } from '../../models/records';
-import { TokenStore } from '../../services/tokenStore';
+import { TokenStore } from '../../app/session';
 import { a11y } from '../../views/a11y';
 import { EmptyText, EmptyView } from '../../views/EmptyView';
 import { LoadingModal } from '../../views/LoadingModal';

@@ -1,5 +1,4 @@
-import { settings } from '../../../services/settings';
-import { WeChatSDK } from '../../../services/wechat';
+import { settings, WeChatSDK } from '../../../app/session';
 import { schoolPicture } from '../../../views/pictures';
 import { toast } from '../../../views/toast';
 

@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../../services/apiResult';
+import type { ApiResult } from '../../../models';
 
 /** A build number sent as a number or as digits; anything else is no number. */
 function wholeNumber(value: unknown): number | undefined {
