@@ -4,6 +4,10 @@ import { Flag, Mobile, Text, Type, type Static } from './schema';
 export const TokenRecord = Type.Object({ token: Type.String() });
 export type TokenRecord = Static<typeof TokenRecord>;
 
+/** Lengths of a password, in characters; the input bound below leaves room for the handler's own check. */
+export const PASSWORD_MIN = 6;
+export const PASSWORD_MAX = 20;
+
 export const Password = Text(128);
 export const SmsCode = Text(16);
 
@@ -22,7 +26,10 @@ export const accountEndpoints = {
     method: 'GET',
     url: '/account/wechatLogin',
     summary: 'Log in with a WeChat authorisation code',
-    querystring: Type.Object({ code: Text(128), state: Type.Optional(Text(128)) }),
+    querystring: Type.Object({
+      code: Text(128, { label: '授权码' }),
+      state: Type.Optional(Text(128)),
+    }),
     data: TokenRecord,
   }),
   codeApp: endpoint({

@@ -1,5 +1,16 @@
 import { endpoint } from './endpoint';
-import { Id, Int, Page, PageQuery, Seconds, Text, Type, Yuan, type Static } from './schema';
+import {
+  Id,
+  Int,
+  Labelled,
+  Page,
+  PageQuery,
+  Seconds,
+  Text,
+  Type,
+  Yuan,
+  type Static,
+} from './schema';
 
 export const AID_CONTENT_MAX = 500;
 
@@ -93,9 +104,9 @@ export const awardEndpoints = {
     body: Type.Object({
       ...PupilQuery,
       /** 1 serious illness of a parent, 2 single-parent family, 3 other. */
-      type: Int({ minimum: 1, maximum: 3 }),
+      type: Labelled(Int({ minimum: 1, maximum: 3 }), '助学金类型'),
       // Counted in characters by the handler; the length here only bounds the input.
-      content: Text(AID_CONTENT_MAX * 4, { multiline: true }),
+      content: Text(AID_CONTENT_MAX * 4, { multiline: true, label: '申请内容' }),
       assetUrl: Text(500),
     }),
     data: Type.Null(),

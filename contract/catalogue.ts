@@ -1,5 +1,17 @@
 import { endpoint } from './endpoint';
-import { Id, Int, Nullable, Page, PageQuery, Text, Type, Url, Yuan, type Static } from './schema';
+import {
+  Id,
+  Int,
+  Labelled,
+  Nullable,
+  Page,
+  PageQuery,
+  Text,
+  Type,
+  Url,
+  Yuan,
+  type Static,
+} from './schema';
 
 /** A class (type 1 live, 3 classroom) or a recorded course (type 2) as the lists show it. */
 export const CourseListRecord = Type.Object({
@@ -65,6 +77,9 @@ export type RecommendationRecord = Static<typeof RecommendationRecord>;
 export type AdvertisementRecord = Static<typeof AdvertisementRecord>;
 export type CategoryRecord = Static<typeof CategoryRecord>;
 
+/** The longest search term, in characters. */
+export const SEARCH_TERM_MAX = 50;
+
 const KindListQuery = Type.Object({
   ...PageQuery,
   /** 0 for all; 10 covers grades 10 to 12. */
@@ -97,7 +112,7 @@ export const catalogueEndpoints = {
     method: 'GET',
     url: '/common/signup/search',
     summary: 'Open classes and courses whose name or teacher contains the term',
-    querystring: Type.Object({ name: Type.Optional(Text(200)) }),
+    querystring: Type.Object({ name: Type.Optional(Text(200, { label: '搜索内容' })) }),
     data: Type.Array(CourseListRecord),
   }),
   recommend: endpoint({
@@ -116,14 +131,20 @@ export const catalogueEndpoints = {
     method: 'GET',
     url: '/common/signup/class',
     summary: 'One class',
-    querystring: Type.Object({ id: Type.Optional(Id), classId: Type.Optional(Id) }),
+    querystring: Type.Object({
+      id: Type.Optional(Labelled(Id, '班级')),
+      classId: Type.Optional(Id),
+    }),
     data: CourseDetailRecord,
   }),
   courseDetail: endpoint({
     method: 'GET',
     url: '/common/signup/course',
     summary: 'One recorded course',
-    querystring: Type.Object({ id: Type.Optional(Id), courseId: Type.Optional(Id) }),
+    querystring: Type.Object({
+      id: Type.Optional(Labelled(Id, '课程')),
+      courseId: Type.Optional(Id),
+    }),
     data: CourseDetailRecord,
   }),
   courseClassCategory: endpoint({

@@ -1,5 +1,5 @@
 import { endpoint } from './endpoint';
-import { Id, Seconds, Type, Url, type Static } from './schema';
+import { Id, Labelled, Seconds, Type, Url, type Static } from './schema';
 
 export const BannerRecord = Type.Object({ id: Type.Integer(), image: Url, url: Url });
 
@@ -33,14 +33,14 @@ export const commonEndpoints = {
     method: 'GET',
     url: '/common/banners',
     summary: 'The banners of one group (2: the home page)',
-    querystring: Type.Object({ id: Id }),
+    querystring: Type.Object({ id: Labelled(Id, '广告位') }),
     data: Type.Array(BannerRecord),
   }),
   article: endpoint({
     method: 'GET',
     url: '/common/article/:id',
     summary: 'One article',
-    params: Type.Object({ id: Id }),
+    params: Type.Object({ id: Labelled(Id, '文章') }),
     data: ArticleRecord,
   }),
   cityCodes: endpoint({

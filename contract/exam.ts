@@ -80,7 +80,7 @@ export type ClassQuizRecord = Static<typeof ClassQuizRecord>;
 
 /** The reply to one question. */
 export const ExamReplyRecord = Type.Object({
-  exam_id: Type.Integer({ minimum: 1, maximum: MAX_WIRE_INT, 'x-refusal': '参数 exam_id 无效' }),
+  exam_id: Type.Integer({ minimum: 1, maximum: MAX_WIRE_INT }),
   /** A letter, letters joined by "@", or the blanks' texts joined by "@". */
   // Counted in characters by the handler; the length here only bounds the input.
   answer: Type.Optional(Text(MAX_REPLY_LENGTH * 4, { multiline: true })),

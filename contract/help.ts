@@ -1,7 +1,9 @@
 import { endpoint } from './endpoint';
-import { Id, Text, Type, type Static } from './schema';
+import { Id, Labelled, Text, Type, type Static } from './schema';
 
 export const FEEDBACK_CONTENT_MAX = 500;
+export const FEEDBACK_MOBILE_MAX = 20;
+export const FEEDBACK_CONTACT_MAX = 100;
 
 export const HelpRecord = Type.Object({
   id: Type.Integer(),
@@ -34,12 +36,12 @@ export const helpEndpoints = {
     summary: 'Send feedback, with an optional picture (a key from /upload, folder feedback)',
     login: true,
     body: Type.Object({
-      type: Id,
+      type: Labelled(Id, '反馈类型'),
       // Counted in characters by the handler; the length here only bounds the input.
-      content: Text(FEEDBACK_CONTENT_MAX * 4, { multiline: true }),
+      content: Text(FEEDBACK_CONTENT_MAX * 4, { multiline: true, label: '详情描述' }),
       /** A phone number to call back. */
-      mobile: Text(40),
-      contact: Type.Optional(Text(100)),
+      mobile: Text(FEEDBACK_MOBILE_MAX, { label: '联系方式' }),
+      contact: Type.Optional(Text(FEEDBACK_CONTACT_MAX)),
       images_url: Type.Optional(Text(500)),
     }),
     data: Type.Null(),

@@ -1,6 +1,10 @@
 import { endpoint } from './endpoint';
 import { PupilQuery } from './awards';
-import { Id, Int, Text, Type, type Static } from './schema';
+import { Id, Int, Labelled, Text, Type, type Static } from './schema';
+
+/** Lengths of the invoice form's texts, in characters. */
+export const INVOICE_EMAIL_MAX = 100;
+export const INVOICE_PAYEE_MAX = 100;
 
 export const InvoiceClassRecord = Type.Object({
   order_id: Type.Integer(),
@@ -26,11 +30,11 @@ export const invoiceEndpoints = {
     login: true,
     body: Type.Object({
       /** The order. */
-      id: Id,
+      id: Labelled(Id, '订单'),
       /** 1 a person, 2 a company. */
-      type: Int({ minimum: 1, maximum: 2 }),
-      email: Text(100),
-      payee: Type.Optional(Text(100)),
+      type: Labelled(Int({ minimum: 1, maximum: 2 }), '发票类型'),
+      email: Text(INVOICE_EMAIL_MAX),
+      payee: Type.Optional(Text(INVOICE_PAYEE_MAX)),
       taxcode: Type.Optional(Text(40)),
     }),
     data: Type.Null(),

@@ -1,5 +1,5 @@
 import { endpoint } from './endpoint';
-import { Id, Page, PageQuery, Seconds, Type, Url, type Static } from './schema';
+import { Id, Labelled, Page, PageQuery, Seconds, Type, Url, type Static } from './schema';
 
 export const StudentRecord = Type.Object({
   id: Type.Integer(),
@@ -38,7 +38,7 @@ export const jiaxiaotongEndpoints = {
     url: '/jiaxiaotong/student/find',
     summary: 'One pupil of the family',
     login: true,
-    querystring: Type.Object({ id: Id }),
+    querystring: Type.Object({ id: Labelled(Id, '学员') }),
     data: StudentRecord,
   }),
   messages: endpoint({

@@ -1,6 +1,6 @@
 import { endpoint } from './endpoint';
 import { MessageRecord } from './jiaxiaotong';
-import { Id, Type } from './schema';
+import { Id, Labelled, Type } from './schema';
 
 /** "Delete all" sends every id the list shows; the list asks for at most this many. */
 export const MAX_DELETE = 1000;
@@ -13,7 +13,7 @@ export const messageEndpoints = {
     url: '/jiaxiaotong/message/:id',
     summary: 'One message of the user',
     login: true,
-    params: Type.Object({ id: Id }),
+    params: Type.Object({ id: Labelled(Id, '消息') }),
     data: MessageRecord,
   }),
   setRead: endpoint({
@@ -21,7 +21,7 @@ export const messageEndpoints = {
     url: '/jiaxiaotong/message/setRead',
     summary: 'Mark one message read',
     login: true,
-    body: Type.Object({ id: Id }),
+    body: Type.Object({ id: Labelled(Id, '消息') }),
     data: Type.Null(),
   }),
   setAllRead: endpoint({

@@ -1,5 +1,5 @@
 import { endpoint } from './endpoint';
-import { Id, Int, Seconds, Type, Url, Yuan, type Static } from './schema';
+import { Id, Int, Labelled, Seconds, Type, Url, Yuan, type Static } from './schema';
 
 /** An order of the family with its class or course, as the order list and detail show it. */
 export const OrderRecord = Type.Object({
@@ -49,7 +49,7 @@ export const orderEndpoints = {
     url: '/signup/getOrderDetail',
     summary: 'One order of the family',
     login: true,
-    querystring: Type.Object({ id: Id }),
+    querystring: Type.Object({ id: Labelled(Id, '订单') }),
     data: OrderRecord,
   }),
 };

@@ -6,6 +6,8 @@ import { Type, type Static, type TSchema } from 'typebox';
 // the handler refuses itself (a name cleared is not a name left out). Messages for refused
 // inputs are read from `x-refusal` where a field has its own.
 
+import { LABEL_KEYWORD } from './fieldLabels';
+
 export { Type, type Static, type TSchema };
 
 // Refused in any text: direction overrides and marks, which can make a name read backwards
@@ -23,13 +25,19 @@ export const BLANK_KEPT = 'x-blank-kept';
 /** A line of text the client types; control characters are refused. */
 export function Text(
   maxLength: number,
-  options: { multiline?: boolean; blankKept?: boolean } = {},
+  options: { multiline?: boolean; blankKept?: boolean; label?: string } = {},
 ) {
   return Type.String({
     maxLength,
     pattern: options.multiline ? MULTI_LINE : SINGLE_LINE,
     ...(options.blankKept ? { [BLANK_KEPT]: true } : {}),
+    ...(options.label ? { [LABEL_KEYWORD]: options.label } : {}),
   });
+}
+
+/** A field schema with its own name in refusals, where the common one would not fit. */
+export function Labelled<T extends TSchema>(schema: T, label: string): T {
+  return { ...schema, [LABEL_KEYWORD]: label };
 }
 
 /** The largest whole number the wire carries; larger ones lose digits in JavaScript. */

@@ -1,5 +1,5 @@
 import { endpoint } from './endpoint';
-import { Id, Int, Seconds, Text, Type, Yuan, type Static } from './schema';
+import { Id, Int, Labelled, Seconds, Text, Type, Yuan, type Static } from './schema';
 
 export const BindInfoRecord = Type.Object({
   isBind: Type.Boolean(),
@@ -77,9 +77,22 @@ export type PayRequestRecord = Static<typeof PayRequestRecord>;
 export type PaymentRecord = Static<typeof PaymentRecord>;
 export type OrderStatusRecord = Static<typeof OrderStatusRecord>;
 
+/** Lengths of the delivery address form's texts, in characters. */
+export const DELIVERY_MAX = {
+  province: 50,
+  city: 50,
+  county: 50,
+  address: 200,
+  name: 30,
+  phone: 20,
+};
+
 /** A class or a course; the course is meant when both are given. */
 const OfferingQuery = { classId: Type.Optional(Id), courseId: Type.Optional(Id) };
-const OrderQuery = Type.Object({ id: Type.Optional(Id), orderId: Type.Optional(Id) });
+const OrderQuery = Type.Object({
+  id: Type.Optional(Labelled(Id, '订单')),
+  orderId: Type.Optional(Id),
+});
 const IdList = Type.Optional(Type.Array(Id, { maxItems: 20 }));
 
 export const OrderBody = Type.Object({
@@ -91,12 +104,12 @@ export const OrderBody = Type.Object({
   couponIds: IdList,
   /** A financial-aid discount; 0 for none. */
   helpId: Type.Optional(Int({ minimum: 0 })),
-  province: Type.Optional(Text(50)),
-  city: Type.Optional(Text(50)),
-  county: Type.Optional(Text(50)),
-  address: Type.Optional(Text(200)),
-  name: Type.Optional(Text(30)),
-  phone: Type.Optional(Text(20)),
+  province: Type.Optional(Text(DELIVERY_MAX.province)),
+  city: Type.Optional(Text(DELIVERY_MAX.city)),
+  county: Type.Optional(Text(DELIVERY_MAX.county)),
+  address: Type.Optional(Text(DELIVERY_MAX.address)),
+  name: Type.Optional(Text(DELIVERY_MAX.name, { label: '收货人' })),
+  phone: Type.Optional(Text(DELIVERY_MAX.phone, { label: '收货人电话' })),
 });
 export type OrderBody = Static<typeof OrderBody>;
 

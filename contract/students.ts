@@ -1,13 +1,17 @@
 import { endpoint } from './endpoint';
-import { Id, Int, Text, Type } from './schema';
+import { Id, Int, Labelled, Text, Type } from './schema';
 
 export const MAX_STUDENTS = 10;
+
+/** Lengths of the pupil form's texts, in characters. */
+export const STUDENT_NAME_MAX = 20;
+export const SCHOOL_NAME_MAX = 50;
 
 // The handler names a missing or blank name and school itself; the birthday's latest day
 // depends on the clock, so the handler checks its range.
 const StudentFields = {
-  name: Type.Optional(Text(20, { blankKept: true })),
-  school_name: Type.Optional(Text(50, { blankKept: true })),
+  name: Type.Optional(Text(STUDENT_NAME_MAX, { blankKept: true, label: '学员姓名' })),
+  school_name: Type.Optional(Text(SCHOOL_NAME_MAX, { blankKept: true })),
   /** 0 undisclosed, 1 boy, 2 girl. */
   gender: Int({ minimum: 0, maximum: 2 }),
   grade: Int({ minimum: 1, maximum: 12 }),
@@ -33,7 +37,7 @@ export const studentEndpoints = {
     summary: "Change a pupil's form fields; a field left out keeps its value",
     login: true,
     body: Type.Object({
-      id: Id,
+      id: Labelled(Id, '学员'),
       ...StudentFields,
       gender: Type.Optional(StudentFields.gender),
       grade: Type.Optional(StudentFields.grade),

@@ -17,6 +17,7 @@ import { LoginFailures } from './auth/loginFailures';
 import { loadSecret } from './auth/secret';
 import { SERVER_ROOT } from './config';
 import { absoluteUrl, type AppContext } from './context';
+import { LABEL_KEYWORD } from '../../contract/fieldLabels';
 import { BLANK_KEPT } from '../../contract/schema';
 import { migrate, openDatabase } from './db';
 import { ReadCache } from './db/readCache';
@@ -126,7 +127,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     ajv: {
       // verbose hands the failing schema to the error handler, for its `x-refusal` message.
       customOptions: { verbose: true },
-      plugins: [(ajv) => ajv.addKeyword(REFUSAL_KEYWORD).addKeyword(BLANK_KEPT)],
+      plugins: [
+        (ajv) => ajv.addKeyword(REFUSAL_KEYWORD).addKeyword(BLANK_KEPT).addKeyword(LABEL_KEYWORD),
+      ],
     },
     // A path that is not valid percent-encoding never reaches a route.
     frameworkErrors: (error, request, reply) => {

@@ -181,7 +181,7 @@ describe('financial aid', () => {
     const assetUrl = await uploadPicture('helpaward');
     const avatarKey = await uploadPicture('avatar');
     const cases: [Record<string, unknown>, string][] = [
-      [{ assetUrl, type: 4, content: '内容', studentId }, '参数 type 无效'],
+      [{ assetUrl, type: 4, content: '内容', studentId }, '助学金类型无效'],
       [{ assetUrl, type: 1, content: '   ', studentId }, '请填写申请内容'],
       [
         { assetUrl: 'http://evil.example/x.jpg', type: 1, content: '内容', studentId },
@@ -297,7 +297,7 @@ describe('invoices', () => {
       [{ type: 1, id, email: 'not-an-address' }, '邮箱格式不正确'],
       [{ type: 2, id, payee: '澄屿', taxcode: '', email: 'a@b.cn' }, '公司抬头或税号不能为空'],
       [{ type: 2, id, payee: '澄屿', taxcode: '12-34', email: 'a@b.cn' }, '公司税号格式不正确'],
-      [{ type: 3, id, email: 'a@b.cn' }, '参数 type 无效'],
+      [{ type: 3, id, email: 'a@b.cn' }, '发票类型无效'],
       [{ type: 1, id: liOrder, email: 'a@b.cn' }, '订单不存在或未支付'],
     ];
     for (const [body, msg] of cases) {
@@ -336,7 +336,7 @@ describe('help and feedback', () => {
     const cases: [Record<string, unknown>, string][] = [
       [{ ...form, type: 999 }, '反馈类型不存在'],
       [{ ...form, mobile: 'abc' }, '联系方式格式不正确'],
-      [{ ...form, content: '' }, '缺少参数 content'],
+      [{ ...form, content: '' }, '缺少详情描述'],
       [{ ...form, content: '字'.repeat(501) }, '详情描述不能超过500字'],
       [{ ...form, images_url: 'file:///etc/passwd' }, '图片无效，请重新上传'],
     ];
@@ -381,7 +381,7 @@ describe('profile and phone', () => {
     const cases: [Record<string, unknown>, string][] = [
       [{ realname: '  ' }, '姓名不能为空'],
       [{ user_nickname: '' }, '昵称不能为空'],
-      [{ sex: 3 }, '参数 sex 无效'],
+      [{ sex: 3 }, '性别无效'],
       [{ avatar: 'http://elsewhere.example/a.png' }, '图片无效，请重新上传'],
       [{ nickname: 'ignored' }, '没有要修改的资料'],
     ];
@@ -451,32 +451,28 @@ describe('text fields of the centre', () => {
   test('a control character is refused, naming the field; a line break only in long texts', async () => {
     const studentId = pupilId('张子轩');
     const cases: [string, Record<string, unknown>, string][] = [
-      ['/signup/suggestion', { type: 1, content: '卡顿\u0000', mobile: '13800000001' }, 'content'],
-      ['/signup/suggestion', { type: 1, content: '卡顿', mobile: '1380000\u001b' }, 'mobile'],
+      ['/signup/suggestion', { type: 1, content: '卡顿\u0000', mobile: '13800000001' }, '详情描述'],
+      ['/signup/suggestion', { type: 1, content: '卡顿', mobile: '1380000\u001b' }, '联系方式'],
       [
         '/jiaxiaotong/student/create',
         { name: '张\u0007', gender: 1, grade: 2, school_name: '北京小学', birthday: 0 },
-        'name',
+        '学员姓名',
       ],
-      ['/signup/updateUser', { realname: '李\n娜' }, 'realname'],
+      ['/signup/updateUser', { realname: '李\n娜' }, '姓名'],
       [
         '/jiaxiaotong/invoice/create',
         { id: 1, type: 2, email: 'a@b.cn', payee: '澄屿\u007f', taxcode: '91110108MA01ABCD3X' },
-        'payee',
+        '公司抬头',
       ],
       [
         '/jiaxiaotong/award/helpApply',
         { studentId, type: 1, content: '申请\u0008', assetUrl: 'x' },
-        'content',
+        '申请内容',
       ],
     ];
     for (const [route, body, field] of cases) {
       const answer = await call(server, 'POST', route, { token: li, body });
-      assert.deepEqual(
-        answer.body,
-        { code: 0, data: null, msg: `参数 ${field} 含有无效字符` },
-        route,
-      );
+      assert.deepEqual(answer.body, { code: 0, data: null, msg: `${field}含有无效字符` }, route);
     }
     const feedback = server.db().prepare('SELECT COUNT(*) FROM suggestions WHERE content LIKE ?');
     assert.equal(feedback.pluck().get('卡顿%'), 0);
@@ -494,7 +490,7 @@ describe('text fields of the centre', () => {
     for (const text of ['李\u202e娜', '\u2066李娜', '李娜\u200f', '李\ud800娜', '李娜\udfff']) {
       assert.deepEqual(
         await name(text),
-        { code: 0, data: null, msg: '参数 realname 含有无效字符' },
+        { code: 0, data: null, msg: '姓名含有无效字符' },
         JSON.stringify(text),
       );
     }
@@ -504,7 +500,7 @@ describe('text fields of the centre', () => {
       token: li,
       body: { type: 1, content: '视频\ud83d卡顿', mobile: '13800000002' },
     });
-    assert.equal(feedback.body.msg, '参数 content 含有无效字符');
+    assert.equal(feedback.body.msg, '详情描述含有无效字符');
   });
 });
 

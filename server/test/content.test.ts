@@ -20,9 +20,9 @@ describe('envelope and errors', () => {
   test('refusals are code 0 with a Chinese message and no internals', async () => {
     const cases: [string, 'GET' | 'POST', string, unknown, number, RegExp][] = [
       ['unknown article', 'GET', '/common/article/999', undefined, 200, /文章不存在/],
-      ['non-numeric id', 'GET', '/common/article/abc', undefined, 200, /参数 id 无效/],
-      ['missing banner group', 'GET', '/common/banners', undefined, 200, /缺少参数 id/],
-      ['bad page', 'GET', '/common/signup/livingPage?page=-1', undefined, 200, /page/],
+      ['non-numeric id', 'GET', '/common/article/abc', undefined, 200, /文章无效/],
+      ['missing banner group', 'GET', '/common/banners', undefined, 200, /缺少广告位/],
+      ['bad page', 'GET', '/common/signup/livingPage?page=-1', undefined, 200, /页码/],
       ['unknown route', 'GET', '/no/such/api', undefined, 404, /接口不存在/],
     ];
     for (const [name, method, path, body, status, msg] of cases) {

@@ -112,7 +112,7 @@ describe('lecture and activity lists', () => {
     for (const query of ['', 'category=3', 'category=abc']) {
       const { body } = await call(server, 'GET', `/common/signup/category?${query}`);
       assert.equal(body.code, 0, query);
-      assert.match(body.msg, /category/);
+      assert.match(body.msg, /栏目/);
     }
   });
 });
@@ -168,7 +168,7 @@ describe('search', () => {
   test('a term with a control character is refused, not read as a shorter one', async () => {
     for (const term of ['%00', '%E8%AF%BB%00', '%01', '%1B%5B']) {
       const { body } = await call(server, 'GET', `/common/signup/search?name=${term}`);
-      assert.deepEqual(body, { code: 0, data: null, msg: '参数 name 含有无效字符' }, term);
+      assert.deepEqual(body, { code: 0, data: null, msg: '搜索内容含有无效字符' }, term);
     }
   });
 

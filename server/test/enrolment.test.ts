@@ -368,7 +368,7 @@ describe('creating and paying an order', () => {
         /超过订单金额/,
       ],
       ['an unknown id', { couponIds: [999_999] }, /不存在或不适用/],
-      ['not a list of ids', { couponIds: ['1 OR 1=1'] }, /couponIds/],
+      ['not a list of ids', { couponIds: ['1 OR 1=1'] }, /优惠券/],
     ];
     const before = orderCount();
     const unused = () =>
@@ -575,15 +575,15 @@ describe('creating and paying an order', () => {
   });
 
   test('control characters in stored text are refused', async () => {
-    for (const [field, value] of [
-      ['name', '\u0000'],
-      ['address', '东四十条\u0000'],
-      ['name', '李娜\u001b[31m'],
-      ['phone', '13800000002\u0007'],
+    for (const [field, value, label] of [
+      ['name', '\u0000', '收货人'],
+      ['address', '东四十条\u0000', '详细地址'],
+      ['name', '李娜\u001b[31m', '收货人'],
+      ['phone', '13800000002\u0007', '收货人电话'],
     ]) {
       assertRefused(
         await createOrder('lina', orderBody({ classId: 6, studentId: WANG_SIQI, [field]: value })),
-        `参数 ${field} 含有无效字符`,
+        `${label}含有无效字符`,
         JSON.stringify(value),
       );
     }
@@ -690,12 +690,12 @@ describe('creating and paying an order', () => {
   test('orders for what does not exist or is not open are refused', async () => {
     server.db().prepare('UPDATE classes SET is_signup = 0 WHERE id = 13').run();
     const cases: [object, RegExp][] = [
-      [{ studentId: WANG_SIQI }, /classId/],
+      [{ studentId: WANG_SIQI }, /班级/],
       [{ classId: 999, studentId: WANG_SIQI }, /班级不存在/],
       [{ courseId: 999, studentId: WANG_SIQI }, /课程不存在/],
       [{ classId: 13, studentId: WANG_SIQI }, /暂未对外开放/],
       [{ classId: 1, studentId: WANG_SIQI, paytype: 'alipay' }, /支付方式/],
-      [{ classId: 1 }, /studentId/],
+      [{ classId: 1 }, /学员/],
     ];
     for (const [fields, msg] of cases) {
       assertRefused(await createOrder('lina', orderBody(fields)), msg, JSON.stringify(fields));

@@ -204,18 +204,18 @@ describe('a check-in', () => {
     const student = pupil('张子轩');
     const cases: [unknown, string][] = [
       [[{ exam_id: otherSet[0].id, answer: 'A' }], '试题不属于该分类'],
-      ['A@B', '参数 exams 无效'],
-      [[{ exam_id: 'x', answer: 'A' }], '参数 exam_id 无效'],
-      [[{ exam_id: otherSet[0].id, answer: { a: 1 } }], '参数 exams 无效'],
+      ['A@B', '答题无效'],
+      [[{ exam_id: 'x', answer: 'A' }], '题目无效'],
+      [[{ exam_id: otherSet[0].id, answer: { a: 1 } }], '答案无效'],
       [[{ exam_id: otherSet[0].id, answer: 'x'.repeat(2001) }], '答案过长'],
-      [[{ exam_id: otherSet[0].id, answer: 'A\u0000' }], '参数 exams 含有无效字符'],
-      [{ 0: { exam_id: otherSet[0].id, answer: 'A' } }, '参数 exams 无效'],
+      [[{ exam_id: otherSet[0].id, answer: 'A\u0000' }], '答案含有无效字符'],
+      [{ 0: { exam_id: otherSet[0].id, answer: 'A' } }, '答题无效'],
       [
         [
           { exam_id: otherSet[0].id, answer: 'A' },
           { exam_id: otherSet[0].id, answer: 'B' },
         ],
-        '参数 exams 有重复',
+        '题目有重复',
       ],
     ];
     for (const [exams, msg] of cases) {
@@ -295,7 +295,7 @@ describe('class quizzes', () => {
     assert.equal(byCourse.body.data.count, 2);
     assert.notDeepEqual(byCourse.body.data.rows, byClass.body.data.rows);
     const neither = await quizzesOf('courseId=&classId=0&size=99');
-    assert.equal(neither.body.msg, '缺少参数 classId');
+    assert.equal(neither.body.msg, '缺少班级');
     const noToken = await call(
       server,
       'GET',

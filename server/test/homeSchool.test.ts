@@ -186,13 +186,9 @@ describe('pupils', () => {
   for (const [label, body, msg] of [
     ['blank name', { ...form, name: '  ' }, '请填写学员姓名'],
     ['no school', { ...form, school_name: '' }, '请填写学校名称'],
-    ['grade 13', { ...form, grade: '13' }, '参数 grade 无效'],
-    ['gender 3', { ...form, gender: 3 }, '参数 gender 无效'],
-    [
-      'a birthday next year',
-      { ...form, birthday: Date.now() / 1000 + 400 * 86400 },
-      '参数 birthday 无效',
-    ],
+    ['grade 13', { ...form, grade: '13' }, '年级无效'],
+    ['gender 3', { ...form, gender: 3 }, '性别无效'],
+    ['a birthday next year', { ...form, birthday: Date.now() / 1000 + 400 * 86400 }, '生日无效'],
   ] as const) {
     test(`a refused pupil (${label}) is not saved`, async () => {
       const before = (await pupils()).length;

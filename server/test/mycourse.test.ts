@@ -341,7 +341,7 @@ describe('handing in homework', () => {
       '/signup/homeworkApply',
       submission(live, open, { reply_content: '第一段\u0007' }),
     );
-    assert.deepEqual(bell.body, { code: 0, data: null, msg: '参数 reply_content 含有无效字符' });
+    assert.deepEqual(bell.body, { code: 0, data: null, msg: '作业答案含有无效字符' });
     // A homework not yet open is refused after the fields have passed.
     const future = entries.find((e) => e.date_start > server.clock.now)!;
     const lines = await post(
@@ -354,7 +354,7 @@ describe('handing in homework', () => {
       zhangwei,
       `/jiaxiaotong/course/selectUrl?id=1&liveId=${encodeURIComponent('live\u0001')}&classId=${live.class_id}&studentId=${ZIHAN}`,
     );
-    assert.equal(link.body.msg, '参数 liveId 含有无效字符');
+    assert.equal(link.body.msg, '直播含有无效字符');
   });
 
   test('stores the answer with its picture and recording; once only; the teacher reviews it', async () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { FIELD_LABELS } from '../../contract/fieldLabels';
 import { allEndpoints } from '../../contract/index';
 import type { TSchema } from '../../contract/schema';
 import { call, login, startServer, type TestServer } from './helpers';
@@ -51,7 +52,7 @@ for (const { endpoint, required } of PAGED) {
           [200, 0, null],
           `${field}=${value}`,
         );
-        assert.match(answer.body.msg, new RegExp(field), `${field}=${value}`);
+        assert.equal(answer.body.msg, `${FIELD_LABELS[field]}无效`, `${field}=${value}`);
       }
     }
   });
@@ -64,5 +65,5 @@ test('numbers in a JSON body that are not finite are refused, not stored', async
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
     body: '{"id":1,"birthday":-1e400}',
   });
-  assert.deepEqual(await response.json(), { code: 0, data: null, msg: '参数 birthday 无效' });
+  assert.deepEqual(await response.json(), { code: 0, data: null, msg: '生日无效' });
 });

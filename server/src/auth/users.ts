@@ -1,3 +1,4 @@
+import { PASSWORD_MAX, PASSWORD_MIN } from '../../../contract/account';
 import type { AppContext } from '../context';
 import { ApiError } from '../http/envelope';
 import { signToken } from './token';
@@ -14,9 +15,6 @@ export interface UserRow {
   sex: string;
   create_time: number;
 }
-
-export const PASSWORD_MIN = 6;
-export const PASSWORD_MAX = 20;
 
 export function checkPasswordRule(password: string): void {
   if ([...password].length < PASSWORD_MIN || [...password].length > PASSWORD_MAX) {

@@ -1,5 +1,6 @@
 import { MOBILE_PATTERN as MOBILE } from '../../../contract/schema';
 import { ApiError } from './envelope';
+import { missingField, repeatedField } from './validation';
 
 // Helpers for inputs the route schemas have already checked for type and range.
 
@@ -29,13 +30,13 @@ export function requireIdFrom<K extends string>(
     const id = fields[name];
     if (id !== undefined) return id;
   }
-  throw new ApiError(`缺少参数 ${names[0]}`);
+  throw new ApiError(missingField(names.at(-1) ?? names[0]));
 }
 
 /** A list of record ids; repeats are refused rather than folded, so none counts twice. */
 export function distinctIds(ids: number[] | undefined, name: string): number[] {
   if (!ids) return [];
-  if (new Set(ids).size !== ids.length) throw new ApiError(`参数 ${name} 有重复`);
+  if (new Set(ids).size !== ids.length) throw new ApiError(repeatedField(name));
   return ids;
 }
 

@@ -3,12 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import {
   catalogueEndpoints as endpoints,
+  SEARCH_TERM_MAX,
   type CourseDetailRecord,
   type CourseListRecord,
 } from '../../../contract/catalogue';
 import { ApiError, ok } from '../http/envelope';
 import { readPage, requireIdFrom } from '../http/input';
 import { route } from '../http/route';
+import { invalidField } from '../http/validation';
 import { yuan } from '../money';
 import {
   KIND_ORDER,
@@ -29,7 +31,6 @@ const SENIOR_HIGH = 10;
 const LIST_CATEGORIES = [1, 2];
 
 const MAX_SEARCH_RESULTS = 100;
-const MAX_SEARCH_TERM = 50;
 
 interface ListFilter {
   grade: number | null;
@@ -191,7 +192,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
 
   route(app, ctx, endpoints.category, async (request) => {
     const list = request.query.category;
-    if (!LIST_CATEGORIES.includes(list)) throw new ApiError('参数 category 无效');
+    if (!LIST_CATEGORIES.includes(list)) throw new ApiError(invalidField('category'));
     const { size, offset } = readPage(request.query, 10);
     return ok(
       readCache.read(`list:${list}:${size}:${offset}`, () => ({
@@ -204,7 +205,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
   route(app, ctx, endpoints.search, async (request) => {
     const term = (request.query.name ?? '').trim();
     if (term === '') return ok([]);
-    if (term.length > MAX_SEARCH_TERM) throw new ApiError('搜索内容过长');
+    if (term.length > SEARCH_TERM_MAX) throw new ApiError('搜索内容过长');
     return ok(
       readCache.read(`search:${term}`, () =>
         search.all({ pattern: containsPattern(term), limit: MAX_SEARCH_RESULTS }).map(listRecord),

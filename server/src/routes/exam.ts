@@ -11,6 +11,7 @@ import { markSet, type MarkedOption, type MarkedQuestion } from '../exam/marking
 import { ApiError, ok } from '../http/envelope';
 import { readPage } from '../http/input';
 import { route } from '../http/route';
+import { missingField, repeatedField } from '../http/validation';
 import { isoDate } from '../seed/dates';
 
 const CHECK_IN = 1;
@@ -64,7 +65,7 @@ function readReplies(list: Replies | undefined): Map<number, string> {
   const replies = new Map<number, string>();
   for (const { exam_id: questionId, answer = '' } of list ?? []) {
     if (answer.length > MAX_REPLY_LENGTH) throw new ApiError('答案过长');
-    if (replies.has(questionId)) throw new ApiError('参数 exams 有重复');
+    if (replies.has(questionId)) throw new ApiError(repeatedField('exam_id'));
     replies.set(questionId, answer);
   }
   return replies;
@@ -320,7 +321,7 @@ export function registerExamRoutes(app: FastifyInstance, ctx: AppContext): void 
         count: testCountOfCourse.get(query.courseId) ?? 0,
       });
     }
-    if (!query.classId) throw new ApiError('缺少参数 classId');
+    if (!query.classId) throw new ApiError(missingField('classId'));
     return ok({
       rows: testsOfClass.all(query.classId, size, offset),
       count: testCountOfClass.get(query.classId) ?? 0,

@@ -9,6 +9,7 @@ import {
 import { ApiError, ok } from '../http/envelope';
 import { isOn, readPage } from '../http/input';
 import { route } from '../http/route';
+import { invalidField, missingField } from '../http/validation';
 import { courseKindOf, courseOrders, type CourseFilter } from '../mycourse/courseOrders';
 import { lessonLink } from '../mycourse/lessonLinks';
 import { LESSON_NOT_STARTED, LESSON_REPLAY_EXPIRED, lessonStatus } from '../mycourse/schedule';
@@ -30,7 +31,7 @@ function readOffering(
 ): Offering {
   if (classId) return { column: 'class_id', id: classId };
   if (courseId) return { column: 'course_id', id: courseId };
-  throw new ApiError(`缺少参数 ${classKey}`);
+  throw new ApiError(missingField(classKey));
 }
 
 interface HomeworkRow {
@@ -210,7 +211,7 @@ export function registerMyCourseRoutes(app: FastifyInstance, ctx: AppContext): v
     const key = value?.trim() ?? '';
     if (key === '') return '';
     const file = key.startsWith(homeworkUploadPrefix) ? key.slice(homeworkUploadPrefix.length) : '';
-    if (!/^[\w-]+\.[a-z0-9]+$/.test(file)) throw new ApiError(`参数 ${name} 无效`);
+    if (!/^[\w-]+\.[a-z0-9]+$/.test(file)) throw new ApiError(invalidField(name));
     return key;
   };
 
@@ -290,7 +291,7 @@ export function registerMyCourseRoutes(app: FastifyInstance, ctx: AppContext): v
     const attachment = readUploadKey(body.reply_attachment, 'reply_attachment');
     const record = readUploadKey(body.reply_record, 'reply_record');
     const duration = Number(body.reply_duration?.trim() || '0');
-    if (duration > MAX_RECORDING_SECONDS) throw new ApiError('参数 reply_duration 无效');
+    if (duration > MAX_RECORDING_SECONDS) throw new ApiError(invalidField('reply_duration'));
     const { lastInsertRowid } = insertSubmission.run({
       homework_id: homework.homework_id,
       student_id: studentId,

@@ -4,6 +4,7 @@ import type { AppContext } from '../context';
 import { MAX_STUDENTS, studentEndpoints as endpoints } from '../../../contract/students';
 import { ApiError, ok } from '../http/envelope';
 import { route } from '../http/route';
+import { invalidField, missingField } from '../http/validation';
 
 interface StudentRow {
   id: number;
@@ -56,12 +57,12 @@ export function registerStudentRoutes(app: FastifyInstance, ctx: AppContext): vo
   const readStudent = (body: StudentInput, current?: StudentRow): StudentFields => {
     const given = (name: 'gender' | 'grade' | 'birthday'): number => {
       const value = body[name] ?? current?.[name];
-      if (value === undefined) throw new ApiError(`缺少参数 ${name}`);
+      if (value === undefined) throw new ApiError(missingField(name));
       return value;
     };
     const birthday = given('birthday');
     if (birthday < EARLIEST_BIRTHDAY || birthday > ctx.now() + 86400) {
-      throw new ApiError('参数 birthday 无效');
+      throw new ApiError(invalidField('birthday'));
     }
     return {
       name:

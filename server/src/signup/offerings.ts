@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { ApiError } from '../http/envelope';
+import { missingField } from '../http/validation';
 
 /** A class (live online or in a classroom) or a recorded course. */
 export interface OfferingRef {
@@ -111,7 +112,7 @@ export function readOfferingRef({
 }): OfferingRef {
   if (courseId !== undefined) return { kind: 'course', id: courseId };
   if (classId !== undefined) return { kind: 'class', id: classId };
-  throw new ApiError('缺少参数 classId');
+  throw new ApiError(missingField('classId'));
 }
 
 /** Textbooks are mailed with the classes that charge for them. */
