@@ -66,8 +66,8 @@ describe('pupils', () => {
     await form.school.fill('北京市海淀区中关村第三小学');
     await form.name.fill('张'.repeat(21));
     await form.save.click();
-    await new Toast(page).waitFor('参数 name 过长');
-    await new Toast(page).waitGone('参数 name 过长');
+    await new Toast(page).waitFor('学员姓名过长');
+    await new Toast(page).waitGone('学员姓名过长');
     assert.ok(await form.isShown(), 'the refused pupil is still on the form');
     assert.equal(await form.school.inputValue(), '北京市海淀区中关村第三小学');
 
