@@ -20,10 +20,10 @@ export function endpoint<const E extends Endpoint>(spec: E): E {
   return spec;
 }
 
-/** The answer form of every call: code 1 is success, code 0 a refusal with a message. */
+/** The answer of a call that succeeded (code 1); a refusal is `Refusal`. */
 export function Envelope<T extends TSchema>(data: T) {
   return Type.Object({
-    code: Type.Unsafe<0 | 1>(Type.Integer({ minimum: 0, maximum: 1 })),
+    code: Type.Unsafe<1>(Type.Integer({ minimum: 1, maximum: 1 })),
     data,
     msg: Type.String(),
   });

@@ -3,6 +3,7 @@ import {
   Flag,
   Id,
   Int,
+  MAX_WIRE_INT,
   OptionalRef,
   Page,
   PageQuery,
@@ -194,9 +195,7 @@ export const myCourseEndpoints = {
       reply_attachment: Type.Optional(Text(UPLOAD_KEY_MAX)),
       reply_record: Type.Optional(Text(UPLOAD_KEY_MAX)),
       /** The recording's length in seconds, as a number or numeric text. */
-      reply_duration: Type.Optional(
-        Type.String({ maxLength: 20, pattern: '^\\s*\\d+(\\.\\d+)?\\s*$' }),
-      ),
+      reply_duration: Type.Optional(Type.Number({ minimum: 0, maximum: MAX_WIRE_INT })),
     }),
     data: Type.Object({ id: Type.Integer() }),
   }),

@@ -10,6 +10,10 @@ import {
   type Service,
 } from '../../scripts/lib/processes';
 import { startStaticServer, type StaticServer } from '../../scripts/lib/staticServer';
+import {
+  failOnViolations,
+  type ResponseCheckReport,
+} from '../../server/src/http/responseCheckReport';
 import { startHostileServer, type HostileServer } from './hostileServer';
 import { API_HOST, API_ORIGIN, API_PORT, DIST_DIR, ROOT, WEB_HOST, WEB_PORT } from './config';
 
@@ -57,6 +61,8 @@ export async function startServers({ hostile = false } = {}): Promise<Servers> {
         WECHAT_SIMULATOR: '1',
         // Picture addresses handed out by the server point back at the test server.
         PUBLIC_ORIGIN: API_ORIGIN,
+        // Every answer of the flows is checked against the OpenAPI description.
+        RESPONSE_CHECK: '1',
       },
       echo: process.env.E2E_SERVER_LOG === '1',
     },
@@ -81,8 +87,13 @@ export async function startServers({ hostile = false } = {}): Promise<Servers> {
     web: webServer,
     hostile: front,
     async stop() {
+      const report = await fetch(`${apiOrigin}/test/response-check`)
+        .then(async (response) => ((await response.json()) as { data: ResponseCheckReport }).data)
+        .catch(() => undefined);
       await Promise.allSettled([api.stop(), webServer.close(), front?.close()]);
       rmSync(dataDir, { recursive: true, force: true });
+      // An answer the OpenAPI description does not admit fails the file.
+      failOnViolations(report);
     },
   };
 }

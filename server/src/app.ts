@@ -22,12 +22,13 @@ import { BLANK_KEPT } from '../../contract/schema';
 import { migrate, openDatabase } from './db';
 import { ReadCache } from './db/readCache';
 import { answerClientError } from './http/clientError';
-import { nonFiniteField } from './http/finiteNumbers';
-import { ApiError, refusal } from './http/envelope';
+import { mistypedTextField, nonFiniteField } from './http/finiteNumbers';
+import { ApiError, ok, refusal } from './http/envelope';
 import { DEFAULT_RATE_LIMITS, LOGIN_FAILURE_WINDOW, type RateLimits } from './http/rateLimits';
 import { invalidField, MALFORMED, REFUSAL_KEYWORD, validationMessage } from './http/validation';
 import { wellEncodedQuery } from './http/query';
 import { openApiOptions } from './openapi';
+import { ResponseCheck } from './http/responseCheck';
 import { ensurePrivateDir } from './privateFiles';
 import { registerAccountRoutes } from './routes/account';
 import { registerAwardRoutes } from './routes/awards';
@@ -67,6 +68,11 @@ export interface BuildOptions {
   wechatSimulator?: boolean;
   rateLimits?: Partial<RateLimits>;
   logger?: FastifyServerOptions['logger'];
+  /**
+   * Check every answer against the OpenAPI description and report at GET /test/response-check;
+   * for the server tests and the browser flows.
+   */
+  responseCheck?: boolean;
   /** Clock in Unix seconds; tests move it to expire codes and tokens. */
   now?: () => number;
 }
@@ -192,6 +198,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       // No body at all is an empty form: the handler names what is missing.
       if (request.body === undefined || request.body === null) request.body = {};
       dropBlankFields(request.body, schema.body);
+      const mistyped = mistypedTextField(request.body, schema.body);
+      if (mistyped) throw new ApiError(invalidField(mistyped));
     }
   });
 
@@ -282,6 +290,14 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   if (ctx.wechatSimulator) registerSimulatorRoutes(app, ctx);
   if (ctx.smsCodePeek) registerTestRoutes(app, ctx);
   registerDocsRoutes(app);
+  if (options.responseCheck) {
+    const check = new ResponseCheck(app);
+    app.addHook('onSend', async (request, reply, payload) => {
+      check.check(request, reply, payload);
+      return payload;
+    });
+    app.get('/test/response-check', { schema: { hide: true } }, async () => ok(check.report));
+  }
 
   return app;
 }

@@ -20,6 +20,8 @@ export interface ServerConfig {
   logSmsCodes: boolean;
   /** Serve the WeChat simulator (development and automated tests only). */
   wechatSimulator: boolean;
+  /** Check every answer against the OpenAPI description (automated tests only). */
+  responseCheck: boolean;
   rateLimits: RateLimits;
 }
 
@@ -62,6 +64,7 @@ export function loadConfig(
     teacherReview: flag(env.TEACHER_REVIEW),
     logSmsCodes: env.NODE_ENV !== 'production',
     wechatSimulator: flag(env.WECHAT_SIMULATOR),
+    responseCheck: flag(env.RESPONSE_CHECK),
     rateLimits: {
       auth: positiveInt(env, 'AUTH_RATE_LIMIT', DEFAULT_RATE_LIMITS.auth),
       sms: positiveInt(env, 'SMS_RATE_LIMIT', DEFAULT_RATE_LIMITS.sms),

@@ -40,6 +40,7 @@ async function main(): Promise<void> {
     teacherReview: config.teacherReview,
     logSmsCodes: config.logSmsCodes,
     wechatSimulator: config.wechatSimulator,
+    responseCheck: config.responseCheck,
     rateLimits: config.rateLimits,
     logger: { level: 'info', stream: logStream },
   });

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { buildServer, type BuildOptions } from '../src/app';
 import { DATABASE_FILE } from '../src/db';
+import { failOnViolations, type ResponseCheckReport } from '../src/http/responseCheckReport';
 
 /** Origin the server writes into picture and upload addresses during tests. */
 export const TEST_ORIGIN = 'http://school.test';
@@ -22,6 +23,13 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** What the server's response check saw; nothing when it was not on. */
+async function answersChecked(base: string): Promise<ResponseCheckReport | undefined> {
+  const response = await fetch(`${base}/test/response-check`);
+  if (response.status !== 200) return undefined;
+  return ((await response.json()) as { data: ResponseCheckReport }).data;
+}
+
 export function tempDataDir(): string {
   return mkdtempSync(path.join(tmpdir(), 'school-api-'));
 }
@@ -34,6 +42,8 @@ export async function startServer(
   const app = await buildServer({
     publicOrigin: TEST_ORIGIN,
     now: () => clock.now,
+    // Every answer of the tests is checked against the OpenAPI description.
+    responseCheck: true,
     ...options,
     dataDir,
   });
@@ -48,8 +58,10 @@ export async function startServer(
     db: () => (connection ??= new Database(path.join(dataDir, DATABASE_FILE))),
     async close() {
       connection?.close();
+      const report = await answersChecked(address);
       await app.close();
       if (!options.keepDataDir) rmSync(dataDir, { recursive: true, force: true });
+      failOnViolations(report);
     },
   };
 }

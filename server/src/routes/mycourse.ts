@@ -290,7 +290,7 @@ export function registerMyCourseRoutes(app: FastifyInstance, ctx: AppContext): v
     if (content === '') throw new ApiError('答案不能为空');
     const attachment = readUploadKey(body.reply_attachment, 'reply_attachment');
     const record = readUploadKey(body.reply_record, 'reply_record');
-    const duration = Number(body.reply_duration?.trim() || '0');
+    const duration = body.reply_duration ?? 0;
     if (duration > MAX_RECORDING_SECONDS) throw new ApiError(invalidField('reply_duration'));
     const { lastInsertRowid } = insertSubmission.run({
       homework_id: homework.homework_id,
