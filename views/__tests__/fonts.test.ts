@@ -10,6 +10,7 @@ import fullGlyphMapJson from '@expo/vector-icons/build/vendor/react-native-vecto
 import { appFonts } from '../fonts';
 import { IONICON_GLYPHS, IONICONS_FAMILY, type IoniconName } from '../ioniconGlyphs';
 import { FIRST_SCREEN_FONTS, WEB_FONT_FILES } from '../webFontFiles';
+import { robotoWebCodePoints } from '../webTextCharacters';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const fullGlyphMap: Record<string, number> = fullGlyphMapJson;
@@ -100,15 +101,30 @@ describe('fonts', () => {
     expect(missing).toEqual([]);
   });
 
+  test('the calligraphy web font keeps every character of its TTF', async () => {
+    const converted = mappedCodePoints(
+      await toSfnt(readFileSync(publicFile(WEB_FONT_FILES.lishu))),
+    );
+    const original = mappedCodePoints(readFileSync(path.join(ROOT, 'assets/fonts/lishu2.ttf')));
+    expect([...original].filter((code) => !converted.has(code))).toEqual([]);
+  });
+
   test.each([
     [WEB_FONT_FILES.Roboto, 'assets/fonts/Roboto.ttf'],
     [WEB_FONT_FILES.Roboto_medium, 'assets/fonts/Roboto_medium.ttf'],
-    [WEB_FONT_FILES.lishu, 'assets/fonts/lishu2.ttf'],
-  ])('the web font %s keeps every character of %s', async (web, ttf) => {
-    const converted = mappedCodePoints(await toSfnt(readFileSync(publicFile(web))));
-    const original = mappedCodePoints(readFileSync(path.join(ROOT, ttf)));
-    expect([...original].filter((code) => !converted.has(code))).toEqual([]);
-  });
+  ])(
+    'the web font %s keeps the Latin characters of %s and nothing beyond them',
+    async (web, ttf) => {
+      const converted = mappedCodePoints(await toSfnt(readFileSync(publicFile(web))));
+      const original = mappedCodePoints(readFileSync(path.join(ROOT, ttf)));
+      const wanted = robotoWebCodePoints().filter((code) => original.has(code));
+      // Digits, Latin letters, ¥ and the quotes of an article must all be there.
+      expect(wanted).toEqual(expect.arrayContaining([0x30, 0x41, 0x61, 0xa5, 0x201c]));
+      expect(wanted.filter((code) => !converted.has(code))).toEqual([]);
+      // Anything beyond the list is a download the web build does not need.
+      expect([...converted].filter((code) => code > 0x20ac)).toEqual([]);
+    },
+  );
 
   test('only listed icon names compile', () => {
     const listed: IoniconName = 'search';
