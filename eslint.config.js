@@ -7,6 +7,14 @@ const ICONS = {
   message: 'Draw toolkit icons with Ionicon from views/Ionicon.',
 };
 
+// Only services/ send requests: the platform's fetch and XMLHttpRequest are the HTTP client,
+// qs-esm writes the query strings.
+const HTTP_CLIENT = ['qs-esm'];
+const HTTP_GLOBALS = ['fetch', 'XMLHttpRequest'].map((name) => ({
+  name,
+  message: 'Requests go through services/.',
+}));
+
 const SERVICES = {
   group: ['**/services', '**/services/**'],
   message: 'Screens use services through a model effect or app/session.',
@@ -18,7 +26,10 @@ module.exports = defineConfig([
   {
     // Only the service layer talks to the network.
     files: ['app/**', 'models/**', 'screens/**', 'views/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: ['axios'], patterns: [ICONS] }] },
+    rules: {
+      'no-restricted-globals': ['error', ...HTTP_GLOBALS],
+      'no-restricted-imports': ['error', { paths: HTTP_CLIENT, patterns: [ICONS] }],
+    },
   },
   {
     // Screens reach services through the models' effects, or app/session for the token, stored
@@ -26,13 +37,13 @@ module.exports = defineConfig([
     files: ['screens/**'],
     ignores: ['screens/**/__tests__/**', 'screens/testing/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: ['axios'], patterns: [ICONS, SERVICES] }],
+      'no-restricted-imports': ['error', { paths: HTTP_CLIENT, patterns: [ICONS, SERVICES] }],
     },
   },
   {
     files: ['views/Ionicon.tsx', 'views/Ionicon.web.tsx', 'views/__tests__/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: ['axios'] }],
+      'no-restricted-imports': ['error', { paths: HTTP_CLIENT }],
     },
   },
   {

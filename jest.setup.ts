@@ -23,3 +23,6 @@ jest.mock('expo-media-library', () => ({
 }));
 // expo-audio's native module is not there under Jest; recorders and players are fakes.
 jest.mock('expo-audio', () => jest.requireActual('./views/audio/testing/fakeExpoAudio'));
+// Service tests against a real server run in jest.nodeFetchEnvironment.js.
+const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
+if (nodeFetch) globalThis.fetch = nodeFetch;

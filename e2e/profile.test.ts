@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { HomeScreen } from './pages/HomeScreen';
-import { PhotoSheet } from './pages/PhotoSheet';
+import { largePicture, PhotoSheet } from './pages/PhotoSheet';
 import { BindPhoneScreen, EditUserScreen } from './pages/ProfileScreens';
 import { apiData, openCentre, smsCode } from './support/centre';
 import { setupApp } from './support/harness';
@@ -77,7 +77,24 @@ describe('profile', () => {
     await profile.editorSave.click();
     await until(async () => (await profile.rowText(profile.sex)) === '保密', 'the sex row');
 
-    await new PhotoSheet(page).attachPicture(profile.avatar, 'me.png');
+    // A picture that takes seconds to go out on a slow upload shows the share sent meanwhile.
+    const cdp = await page.context().newCDPSession(page);
+    const upload = (bytesPerSecond: number) =>
+      cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: bytesPerSecond,
+      });
+    await cdp.send('Network.enable');
+    await upload(256 * 1024);
+    await new PhotoSheet(page).attachPicture(profile.avatar, 'me.png', largePicture(400));
+    const progress = page.getByTestId('loading-modal-progress');
+    await until(async () => {
+      const share = Number(await progress.getAttribute('aria-valuenow').catch(() => null));
+      return share > 0 && share < 100;
+    }, 'a share of the picture sent, short of the whole');
+    await upload(-1);
     await profile.avatarPicture.waitFor({ state: 'visible' });
     const src = await profile.avatarPicture.locator('img').getAttribute('src');
     assert.match(String(src), /\/uploads\/avatar\/[\w-]+\.png$/);

@@ -1,5 +1,4 @@
-import axios from 'axios';
-import qs from 'qs';
+import { stringify } from 'qs-esm';
 
 import type { ApiResult, Payload } from './apiResult';
 import { settings } from './settings';
@@ -117,45 +116,62 @@ export function resultOf(status: number, givenStatusText: string, body: unknown)
   return failure(status, typeof own === 'string' && own !== '' ? own : text);
 }
 
+class TimedOut extends Error {}
+
+// The text a time-out has always carried; callers match on the 600, not on the words.
+const timeoutMessage = (ms: number) => `timeout of ${ms}ms exceeded`;
+
 // Sends one API call and turns every outcome into an ApiResult; never throws.
 export async function request<D = any>(
   url: string,
   method: string,
   payload?: Payload,
 ): Promise<ApiResult<D>> {
+  // One deadline for the whole exchange, the body included: a server that sends its headers
+  // and then stalls must not hold a screen either.
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const query: Record<string, unknown> = deepCopy(payload) ?? {};
     let target = fillPath(url, query, payload);
     const isGet = method.toUpperCase() === 'GET';
-    if (isGet && Object.keys(query).length > 0) target += '?' + qs.stringify(query);
+    if (isGet && Object.keys(query).length > 0) target += '?' + stringify(query);
     const body = !isGet && payload !== undefined ? JSON.stringify(payload) : undefined;
 
     const token = await TokenStore.get();
-    const headers: Record<string, string | false> = {
+    const headers: Record<string, string> = {
+      // What the app has always asked for; fetch alone would say */*.
+      Accept: 'application/json, text/plain, */*',
       Authorization: typeof token === 'string' ? `Bearer ${token}` : '',
       AppId: settings.wechatAppId,
-      // false keeps the client from labelling a bodyless POST as a form.
-      'Content-Type': body === undefined ? false : 'application/json; charset=utf-8',
     };
+    if (body !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
 
-    const response = await axios.request<string>({
-      url: target,
-      method,
-      headers,
-      data: body,
-      // Ends like a lost connection (600) when the time is up.
-      timeout: settings.requestTimeoutMs,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
+    const timeoutMs = settings.requestTimeoutMs;
+    const deadline = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new TimedOut(timeoutMessage(timeoutMs)));
+      }, timeoutMs);
     });
+    const exchange = (async () => {
+      const response = await fetch(target, { method, headers, body, signal: controller.signal });
+      return { response, text: await response.text() };
+    })();
+    // The losing side's rejection is handled, so it is never reported as unhandled.
+    exchange.catch(() => undefined);
+    const { response, text } = await Promise.race([exchange, deadline]);
 
-    const result = resultOf(response.status, response.statusText, response.data);
+    const result = resultOf(response.status, response.statusText, text);
     if (result.statusCode === 401) await TokenStore.removeIfStill(token);
     return result;
   } catch (error) {
     if (error instanceof MissingPathParam) return failure(NO_RESPONSE_STATUS, 'Network Error');
-    const message = error instanceof Error ? error.message : '';
-    return failure(NO_RESPONSE_STATUS, message || 'Network Error');
+    if (error instanceof TimedOut) return failure(NO_RESPONSE_STATUS, error.message);
+    // fetch says only that the network failed, in each platform's words; the result keeps the
+    // one text every platform gave before.
+    return failure(NO_RESPONSE_STATUS, 'Network Error');
+  } finally {
+    clearTimeout(timer);
   }
 }

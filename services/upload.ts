@@ -1,10 +1,7 @@
-import { create } from 'axios';
 import { Platform } from 'react-native';
 
 import { settings } from './settings';
 import { TokenStore } from './tokenStore';
-
-const uploadClient = create({ baseURL: settings.apiPrefix });
 
 export interface UploadOptions {
   /** Called as the file goes out, with the share sent so far (0 to 1). */
@@ -18,7 +15,25 @@ async function filePart(uri: string, type: string): Promise<Blob | object> {
   return new File([blob], 'file', { type });
 }
 
-// Sends a picked file to "/upload" and yields the key the server stored it under, or undefined.
+function keyOf(text: string): string | undefined {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const key =
+    body !== null && typeof body === 'object'
+      ? (body as { data?: { key?: unknown } }).data?.key
+      : undefined;
+  return typeof key === 'string' ? key : undefined;
+}
+
+/**
+ * Sends a picked file to "/upload" and yields the key the server stored it under, or undefined.
+ * XMLHttpRequest, which browsers and both phones have, is the one way to hear how much of the
+ * body has gone out; fetch tells nothing until the answer comes.
+ */
 export async function uploadFile(
   uri: string,
   type: string,
@@ -26,44 +41,39 @@ export async function uploadFile(
   fields: Record<string, string> = {},
   { onProgress }: UploadOptions = {},
 ): Promise<string | undefined> {
-  const timeoutMs = settings.uploadTimeoutMs;
-  // The client's own timeout may only watch the socket; this one bounds the whole request.
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const form = new FormData();
     form.append('file', (await filePart(uri, type)) as Blob);
     form.append('path', path);
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
-
     const token = await TokenStore.get();
-    const headers: Record<string, string> = {
-      Authorization: typeof token === 'string' ? `Bearer ${token}` : '',
-    };
-    // On the web the browser must write the boundary itself.
-    if (Platform.OS !== 'web') headers['Content-Type'] = 'multipart/form-data';
 
-    timer = setTimeout(() => controller.abort(), timeoutMs);
-    const response = await uploadClient.post<unknown>('/upload', form, {
-      headers,
-      timeout: timeoutMs,
-      signal: controller.signal,
-      validateStatus: (status) => status === 200,
-      onUploadProgress: onProgress
-        ? ({ loaded, total }) => {
-            if (total && total > 0) onProgress(Math.min(1, loaded / total));
-          }
-        : undefined,
+    return await new Promise<string | undefined>((resolve) => {
+      const xhr = new XMLHttpRequest();
+      // A native time-out may only watch the socket; this one bounds the whole request.
+      const timer = setTimeout(() => {
+        xhr.abort();
+        resolve(undefined);
+      }, settings.uploadTimeoutMs);
+      const end = (key: string | undefined) => {
+        clearTimeout(timer);
+        resolve(key);
+      };
+      xhr.open('POST', `${settings.apiPrefix}/upload`);
+      xhr.setRequestHeader('Authorization', typeof token === 'string' ? `Bearer ${token}` : '');
+      // On the web the browser must write the boundary itself.
+      if (Platform.OS !== 'web') xhr.setRequestHeader('Content-Type', 'multipart/form-data');
+      if (onProgress) {
+        xhr.upload.addEventListener('progress', ({ loaded, total }) => {
+          if (total > 0) onProgress(Math.min(1, loaded / total));
+        });
+      }
+      xhr.onload = () => end(xhr.status === 200 ? keyOf(xhr.responseText) : undefined);
+      xhr.onerror = () => end(undefined);
+      xhr.onabort = () => end(undefined);
+      xhr.send(form);
     });
-    const body = response.data;
-    const key =
-      body !== null && typeof body === 'object'
-        ? (body as { data?: { key?: unknown } }).data?.key
-        : undefined;
-    return typeof key === 'string' ? key : undefined;
   } catch {
     return undefined;
-  } finally {
-    clearTimeout(timer);
   }
 }

@@ -1,6 +1,8 @@
 /** The browser saves a picture as a download; true when the download was started. */
 export async function savePicture(uri: string): Promise<boolean> {
   try {
+    // A picture to keep, not a call of the school's API.
+    // eslint-disable-next-line no-restricted-globals
     const response = await fetch(uri);
     if (!response.ok) return false;
     const address = URL.createObjectURL(await response.blob());

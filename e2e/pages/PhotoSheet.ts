@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { ROOT } from '../support/config';
 
@@ -9,6 +10,13 @@ import { ROOT } from '../support/config';
 export const SAMPLE_PICTURE = readFileSync(
   path.join(ROOT, 'server/public/miniprogram/assets/nopic.png'),
 );
+
+/** A real PNG of noise, which does not compress: about `side` × `side` × 4 bytes. */
+export function largePicture(side: number): Buffer {
+  const png = new PNG({ width: side, height: side });
+  for (let at = 0; at < png.data.length; at += 1) png.data[at] = (at * 7919) % 251;
+  return PNG.sync.write(png);
+}
 
 /** The photo source sheet and the browser's file chooser behind "从相册选择". */
 export class PhotoSheet {
@@ -21,10 +29,14 @@ export class PhotoSheet {
   }
 
   /** Opens the sheet with `opener`, picks "从相册选择" and hands the chooser a picture. */
-  async attachPicture(opener: Locator, name = 'proof.png'): Promise<void> {
+  async attachPicture(
+    opener: Locator,
+    name = 'proof.png',
+    buffer: Buffer = SAMPLE_PICTURE,
+  ): Promise<void> {
     await opener.click();
     const chooser = this.page.waitForEvent('filechooser');
     await this.library.click();
-    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: SAMPLE_PICTURE });
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
   }
 }

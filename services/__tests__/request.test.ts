@@ -1,5 +1,4 @@
-/** @jest-environment node */
-import axios from 'axios';
+/** @jest-environment ./jest.nodeFetchEnvironment.js */
 import * as SecureStore from 'expo-secure-store';
 
 import {
@@ -31,6 +30,12 @@ beforeEach(() => {
   clearSecureStore();
 });
 
+/** The address of what was handed to fetch: a text, a URL or a Request. */
+function addressOf(input: unknown): string {
+  if (input instanceof Request) return input.url;
+  return String(input);
+}
+
 describe('building the request', () => {
   test.each([
     ['GET without payload has no "?"', 'GET', '/a', undefined, '/a', ''],
@@ -49,6 +54,22 @@ describe('building the request', () => {
       '/a',
       { a: { b: 'v' }, l: ['v', 'w'] },
       '/a?a%5Bb%5D=v&l%5B0%5D=v&l%5B1%5D=w',
+      '',
+    ],
+    [
+      'GET escapes reserved characters, emoji and brackets in names',
+      'GET',
+      '/a',
+      { s: "a&b=c+d/é~*'()!", emo: '😀', 'k[': ']' },
+      '/a?s=a%26b%3Dc%2Bd%2F%C3%A9~%2A%27%28%29%21&emo=%F0%9F%98%80&k%5B=%5D',
+      '',
+    ],
+    [
+      'GET nests deeply, leaves out empty lists and records, writes dates as ISO text',
+      'GET',
+      '/a',
+      { a: { b: { c: [1, { d: 'x y' }] } }, none: [], empty: {}, at: new Date(0), n: -1.5 },
+      '/a?a%5Bb%5D%5Bc%5D%5B0%5D=1&a%5Bb%5D%5Bc%5D%5B1%5D%5Bd%5D=x%20y&at=1970-01-01T00%3A00%3A00.000Z&n=-1.5',
       '',
     ],
     [
@@ -89,9 +110,9 @@ describe('building the request', () => {
   ])('%s', async (_name, method, path, payload, expectedUrl, expectedBody) => {
     const before = JSON.stringify(payload);
     // The address handed to the client: the server would not see a trailing "?".
-    const send = jest.spyOn(axios, 'request');
+    const send = jest.spyOn(globalThis, 'fetch');
     const result = await request(server.origin + path, method, payload);
-    expect(send.mock.calls[0][0].url).toBe(server.origin + expectedUrl);
+    expect(addressOf(send.mock.calls[0][0])).toBe(server.origin + expectedUrl);
     send.mockRestore();
 
     expect(result).toMatchObject({ success: true, statusCode: 200, code: 1 });
@@ -119,11 +140,11 @@ describe('building the request', () => {
     expect(server.seen).toHaveLength(0);
   });
 
-  // Node's client drops an empty query from the request line, so look at the address handed to it.
+  // The request line of an empty query loses its "?", so look at the address handed to fetch.
   test('GET with only valueless fields ends in a bare "?"', async () => {
-    const send = jest.spyOn(axios, 'request');
+    const send = jest.spyOn(globalThis, 'fetch');
     await request(`${server.origin}/a`, 'GET', { x: undefined, y: undefined });
-    expect(send.mock.calls[0][0].url).toBe(`${server.origin}/a?`);
+    expect(addressOf(send.mock.calls[0][0])).toBe(`${server.origin}/a?`);
     send.mockRestore();
   });
 
@@ -131,6 +152,7 @@ describe('building the request', () => {
     await TokenStore.save('h.p.s');
     await request(`${server.origin}/a`, 'GET');
     expect(server.seen[0].headers).toMatchObject({
+      accept: 'application/json, text/plain, */*',
       authorization: 'Bearer h.p.s',
       appid: 'wx-test-app',
     });

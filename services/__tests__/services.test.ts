@@ -1,11 +1,11 @@
-/** @jest-environment node */
+/** @jest-environment ./jest.nodeFetchEnvironment.js */
 import { EndpointTable, type EndpointKey } from '../endpointTable';
 import { settings } from '../settings';
 import { startServer, type RecordingServer } from '../testing/recordingServer';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore'));
 jest.mock('../settings', () => ({
-  settings: { apiPrefix: 'http://127.0.0.1:9', wechatAppId: 'wx-test-app' },
+  settings: { apiPrefix: 'http://127.0.0.1:9', wechatAppId: 'wx-test-app', requestTimeoutMs: 5000 },
 }));
 
 const rows = Object.entries(EndpointTable) as [EndpointKey, string][];

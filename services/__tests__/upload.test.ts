@@ -1,4 +1,8 @@
-/** @jest-environment node */
+/**
+ * The upload goes through XMLHttpRequest, which Node lacks: jsdom's is a real HTTP client
+ * (CORS preflight included, as a browser page on another origin sends it).
+ * @jest-environment jsdom
+ */
 import { Platform } from 'react-native';
 
 import { settings } from '../settings';
@@ -21,7 +25,6 @@ let uploadFile: typeof import('../upload').uploadFile;
 
 beforeAll(async () => {
   server = await startServer();
-  // The upload client takes its base address when the module loads.
   (settings as { apiPrefix: string }).apiPrefix = server.origin;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   ({ uploadFile } = require('../upload'));
@@ -30,21 +33,41 @@ afterAll(() => server.close());
 beforeEach(async () => {
   jest.restoreAllMocks();
   server.seen = [];
+  server.preflights = [];
   server.handler = replyJson({ code: 1, data: { key: 'upload/avatar/1.jpg' } });
   clearSecureStore();
   await TokenStore.save('h.p.s');
 });
 
-// Node reads the multipart body back the way a server framework would.
-interface ParsedForm {
-  keys(): IterableIterator<string>;
-  get(name: string): unknown;
+interface FormPart {
+  name: string;
+  filename?: string;
+  type?: string;
+  value: string;
 }
 
-function formOf(seen: SeenRequest): Promise<ParsedForm> {
-  const type = String(seen.headers['content-type']);
-  const body = new Response(new Uint8Array(seen.body), { headers: { 'content-type': type } });
-  return body.formData() as unknown as Promise<ParsedForm>;
+/** The parts of a multipart body, in order, read the way a server framework would. */
+function formOf(seen: SeenRequest): FormPart[] {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(String(seen.headers['content-type']));
+  if (!boundary) throw new Error('no boundary in the content type');
+  const delimiter = `--${boundary[1] ?? boundary[2]}`;
+  const sections = seen.body.toString('latin1').split(delimiter);
+  // Before the first delimiter comes nothing, after the last one "--".
+  return sections.slice(1, -1).map((section) => {
+    const [head, ...rest] = section.replace(/^\r\n/, '').split('\r\n\r\n');
+    const value = Buffer.from(rest.join('\r\n\r\n').replace(/\r\n$/, ''), 'latin1').toString();
+    const disposition =
+      /content-disposition: form-data; name="([^"]*)"(?:; filename="([^"]*)")?/i.exec(head);
+    const type = /content-type: (.+)/i.exec(head)?.[1]?.trim();
+    return { name: disposition?.[1] ?? '', filename: disposition?.[2], type, value };
+  });
+}
+
+/** The picker's local address, read back by the browser as a Blob of these bytes. */
+function localPicture(bytes: BlobPart) {
+  return jest
+    .spyOn(globalThis, 'fetch')
+    .mockResolvedValue({ blob: async () => new Blob([bytes], { type: 'image/png' }) } as Response);
 }
 
 test('web: sends the picture as a real file, then path and the further fields', async () => {
@@ -52,28 +75,30 @@ test('web: sends the picture as a real file, then path and the further fields', 
   await TokenStore.save('h.p.s');
   // The browser reads the picker's local address back as a Blob.
   const picture = 'blob:http://localhost:8081/6f1c';
-  const read = jest
-    .spyOn(globalThis, 'fetch')
-    .mockResolvedValue(new Response(new Blob(['JPEGDATA'], { type: 'image/png' })));
+  const read = localPicture('JPEGDATA');
 
   const key = await uploadFile(picture, 'image/jpeg', 'homework', { name: '1700000000000.m4a' });
 
   expect(key).toBe('upload/avatar/1.jpg');
   expect(read).toHaveBeenCalledWith(picture);
+  expect(server.seen).toHaveLength(1);
   const [seen] = server.seen;
   expect(seen.method).toBe('POST');
   expect(seen.url).toBe('/upload');
   expect(seen.headers.authorization).toBe('Bearer h.p.s');
   expect(seen.headers.appid).toBeUndefined();
   expect(seen.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-  const form = await formOf(seen);
-  expect([...form.keys()]).toEqual(['file', 'path', 'name']);
-  const file = form.get('file') as File;
-  expect(file.name).toBe('file');
-  expect(file.type).toBe('image/jpeg');
-  expect(Buffer.from(await file.arrayBuffer()).toString()).toBe('JPEGDATA');
-  expect(form.get('path')).toBe('homework');
-  expect(form.get('name')).toBe('1700000000000.m4a');
+  expect(formOf(seen)).toEqual([
+    { name: 'file', filename: 'file', type: 'image/jpeg', value: 'JPEGDATA' },
+    { name: 'path', filename: undefined, type: undefined, value: 'homework' },
+    { name: 'name', filename: undefined, type: undefined, value: '1700000000000.m4a' },
+  ]);
+  // The page's preflight asked for the one header a multipart form needs leave for.
+  expect(
+    server.preflights.map((preflight) =>
+      String(preflight.headers['access-control-request-headers']).toLowerCase(),
+    ),
+  ).toEqual(['authorization']);
 });
 
 test('native: hands the file address to the platform form and labels it multipart', async () => {
@@ -135,30 +160,9 @@ test('an answer within the time-out succeeds even when it takes more than a seco
   }
 });
 
-test('reports the share of the file sent, ending at the whole', async () => {
-  jest.replaceProperty(Platform, 'OS', 'web');
-  jest
-    .spyOn(globalThis, 'fetch')
-    .mockResolvedValue(new Response(new Blob([new Uint8Array(256 * 1024)])));
-  const shares: number[] = [];
-
-  await uploadFile(
-    'blob:http://localhost/1',
-    'image/jpeg',
-    'homework',
-    {},
-    {
-      onProgress: (sent) => shares.push(sent),
-    },
-  );
-
-  expect(shares.length).toBeGreaterThan(0);
-  expect(shares.every((share) => share >= 0 && share <= 1)).toBe(true);
-  expect(shares).toEqual([...shares].sort((a, b) => a - b));
-  expect(shares[shares.length - 1]).toBe(1);
-});
-
 test('a dropped connection yields no key', async () => {
+  // jsdom reports the lost connection on the console, as a browser would.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   server.handler = (_seen, response) => response.socket?.destroy();
   expect(await uploadFile('file:///tmp/p.jpg', 'image/jpeg', 'avatar')).toBeUndefined();
 });

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest.nodeFetchEnvironment.js */
 import { settings } from '../settings';
 import { replyJson, startServer, type RecordingServer } from '../testing/recordingServer';
 import { SIMULATOR_OVERRIDE_KEY, simulatorWeChat as sdk } from '../wechat/simulator';

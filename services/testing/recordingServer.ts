@@ -1,5 +1,6 @@
 // A real HTTP server on 127.0.0.1 for service tests: it records every request it gets and
-// answers with whatever the test sets as `handler`.
+// answers with whatever the test sets as `handler`. Like the school's server, it lets pages of
+// another origin in: a browser's CORS preflight is answered here and kept apart in `preflights`.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -15,6 +16,7 @@ export type Handler = (seen: SeenRequest, response: http.ServerResponse) => void
 export interface RecordingServer {
   origin: string;
   seen: SeenRequest[];
+  preflights: SeenRequest[];
   handler: Handler;
   close(): Promise<void>;
 }
@@ -37,6 +39,7 @@ export async function startServer(): Promise<RecordingServer> {
   const state: RecordingServer = {
     origin: '',
     seen: [],
+    preflights: [],
     handler: replyJson({ code: 1 }),
     close: async () => undefined,
   };
@@ -50,6 +53,20 @@ export async function startServer(): Promise<RecordingServer> {
         headers: request.headers,
         body: Buffer.concat(chunks),
       };
+      const origin = request.headers.origin;
+      if (origin) response.setHeader('Access-Control-Allow-Origin', origin);
+      const asked = request.headers['access-control-request-method'];
+      if (request.method === 'OPTIONS' && asked) {
+        state.preflights.push(seen);
+        response.writeHead(204, {
+          'Access-Control-Allow-Methods': String(asked),
+          'Access-Control-Allow-Headers': String(
+            request.headers['access-control-request-headers'] ?? '',
+          ),
+        });
+        response.end();
+        return;
+      }
       state.seen.push(seen);
       state.handler(seen, response);
     });

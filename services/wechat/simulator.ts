@@ -1,7 +1,5 @@
 // Web and test stand-in for the WeChat SDK: it asks the local API server's simulator for
 // authorisation codes and payments, so the web build can walk the same flows as the phones.
-import axios from 'axios';
-
 import { settings } from '../settings';
 import {
   USER_CANCEL,
@@ -40,11 +38,21 @@ interface SimulatorAnswer {
   data?: { code?: unknown };
 }
 
+// A status outside 2xx throws, as a failed request does.
 async function post(path: string, body: unknown): Promise<SimulatorAnswer> {
-  const response = await axios.post<unknown>(settings.apiPrefix + path, body, {
+  const response = await fetch(settings.apiPrefix + path, {
+    method: 'POST',
+    body: JSON.stringify(body),
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
   });
-  const answer = response.data;
+  if (!response.ok) throw new Error(`the simulator answered ${response.status}`);
+  const text = await response.text();
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch {
+    return {};
+  }
   return answer !== null && typeof answer === 'object' ? (answer as SimulatorAnswer) : {};
 }
 
