@@ -14,6 +14,7 @@ import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { loadUserInfoOnce } from './loadUserInfo';
 import { navigationRef } from './navigation';
+import { prefetchAfterHome } from './prefetchScreens';
 import StackNavigator from './StackNavigator';
 import { loadResources, revealApp, SPLASH_DELAY_MS } from './startup';
 import type { AppStore } from '../models';
@@ -31,7 +32,11 @@ export function AppRootView({ store }: { store: AppStore }) {
       timer = setTimeout(() => void revealApp(), SPLASH_DELAY_MS);
       setLoadingComplete(true);
     });
-    return () => clearTimeout(timer);
+    const stopPrefetch = prefetchAfterHome(store);
+    return () => {
+      clearTimeout(timer);
+      stopPrefetch();
+    };
   }, [store]);
 
   // Until the fonts are in, the splash screen is all the user sees.

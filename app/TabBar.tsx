@@ -6,16 +6,13 @@ import {
 import type { ComponentType } from 'react';
 import { Platform, useWindowDimensions, View } from 'react-native';
 
-import HomeScreen from '../screens/discovery/HomeScreen';
-import PunchCardScreen from '../screens/exam/PunchCardScreen';
-import JiaxiaotongScreen from '../screens/jiaxiaotong/JiaxiaotongScreen';
-import MyCourseScreen from '../screens/mycourse/MyCourseScreen';
 import { a11y } from '../views/a11y';
 import { withErrorBoundary } from '../views/ErrorBoundary';
 import { Colors } from '../views/theme';
 import type { TabParamList, TabRoute } from './routeParams';
 import { applyStatusBar, STATUS_BAR_BY_TAB } from './statusBar';
 import { CardIcon, HomeIcon, UserIcon, VideoIcon } from './tabIcons';
+import { TAB_SCREENS } from './tabScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -28,24 +25,24 @@ interface TabEntry {
 
 // Each tab guards itself, so a failing tab leaves the tab bar usable.
 export const TABS: readonly TabEntry[] = [
-  { name: 'Home', label: '首页', icon: HomeIcon, screen: withErrorBoundary(HomeScreen) },
+  { name: 'Home', label: '首页', icon: HomeIcon, screen: withErrorBoundary(TAB_SCREENS.Home) },
   {
     name: 'MyCourse',
     label: '我的课程',
     icon: VideoIcon,
-    screen: withErrorBoundary(MyCourseScreen),
+    screen: withErrorBoundary(TAB_SCREENS.MyCourse),
   },
   {
     name: 'PunchCard',
     label: '学习打卡',
     icon: CardIcon,
-    screen: withErrorBoundary(PunchCardScreen),
+    screen: withErrorBoundary(TAB_SCREENS.PunchCard),
   },
   {
     name: 'Jiaxiaotong',
     label: '家校通',
     icon: UserIcon,
-    screen: withErrorBoundary(JiaxiaotongScreen),
+    screen: withErrorBoundary(TAB_SCREENS.Jiaxiaotong),
   },
 ];
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../views/theme';
@@ -13,21 +13,43 @@ function ScreenLoading() {
   );
 }
 
+/** A screen fetched on first use, whose code can also be fetched ahead of time. */
+export type LazyScreen = ComponentType<any> & {
+  /** Fetches the code now; a failure is forgotten, so the screen fetches again when drawn. */
+  preload(): Promise<void>;
+};
+
 /**
- * A screen whose code is fetched the first time it is drawn. A failed fetch is thrown to the
- * screen's error boundary; React keeps a failed lazy component failed, so the next draw (its
- * "重试") starts a new one and fetches again.
+ * A screen whose code is fetched the first time it is drawn, or earlier by `preload`. A failed
+ * fetch is thrown to the screen's error boundary; React keeps a failed lazy component failed,
+ * so the next draw (its "重试") starts a new one and fetches again.
  */
-export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType<any> {
+export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
+  let Loaded: ComponentType<any> | undefined;
+  let fetching: Promise<ScreenModule> | undefined;
+  const fetchOnce = () => {
+    fetching ??= load().then(
+      (module) => {
+        Loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        fetching = undefined;
+        throw error;
+      },
+    );
+    return fetching;
+  };
   const fresh = () =>
     lazy(() =>
-      load().catch((error: unknown) => {
+      fetchOnce().catch((error: unknown) => {
         Current = fresh();
         throw error;
       }),
     );
   let Current = fresh();
-  function LazyScreen(props: object) {
+
+  function Waiting(props: object) {
     const Screen = Current;
     return (
       <Suspense fallback={<ScreenLoading />}>
@@ -35,7 +57,21 @@ export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType<any
       </Suspense>
     );
   }
-  return LazyScreen;
+
+  function LazyScreenView(props: object) {
+    // Chosen once per screen: a screen that started waiting keeps its place in the tree when
+    // the code arrives, instead of being mounted afresh.
+    const [Screen] = useState<ComponentType<any>>(() => Loaded ?? Waiting);
+    return <Screen {...props} />;
+  }
+  return Object.assign(LazyScreenView, {
+    // Code already here is drawn at once, without the placeholder React would hold ~300 ms.
+    preload: () =>
+      fetchOnce().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { eagerScreen } from './eagerScreen';
-import type { StackRoute } from './routeParams';
+import type { StackedRoute, StackRoute } from './routeParams';
 import { STACKED_ROUTE_NAMES, STACKED_ROUTES } from './routeTable';
 import TabBar from './TabBar';
 
@@ -22,3 +22,8 @@ export const STACK_SCREENS = Object.fromEntries([
 export const screensLoaded: Promise<void> = Promise.all(loaded.map(({ ready }) => ready)).then(
   () => undefined,
 );
+
+/** Every screen's code is in already. */
+export function preloadStackScreen(_name: StackedRoute): Promise<void> {
+  return Promise.resolve();
+}

@@ -224,9 +224,11 @@ describe('web addresses', () => {
 describe('screens fetched on first use', () => {
   test('a screen whose code does not arrive shows the notice, and "重试" fetches it again', async () => {
     const { page } = await app.open();
+    // Refused until the notice is up: the fetch ahead of time, and the one of the tap.
     let refused = 0;
+    let arrives = false;
     await page.route(/\/_expo\/static\/js\/web\/ClassDetailScreen-[0-9a-f]+\.js$/, (route) => {
-      if (refused > 0) return route.continue();
+      if (arrives) return route.continue();
       refused += 1;
       return route.abort('internetdisconnected');
     });
@@ -237,10 +239,39 @@ describe('screens fetched on first use', () => {
 
     const retry = page.getByTestId('error-boundary-retry');
     await retry.waitFor({ state: 'visible', timeout: 5000 });
+    arrives = true;
     await retry.click();
     const detail = new ClassDetailPage(page);
     await detail.waitUntilShown(5000);
     await detail.signUp.waitFor({ state: 'visible', timeout: 5000 });
-    assert.equal(refused, 1);
+    assert.ok(refused >= 1, 'the tap asked for the code');
+  });
+
+  test('once the home page has its courses, a card opens its class detail without a spinner', async () => {
+    const { page } = await app.open();
+    const fetched = page.waitForResponse(
+      /\/_expo\/static\/js\/web\/ClassDetailScreen-[0-9a-f]+\.js$/,
+    );
+    const home = new HomeScreen(page);
+    await home.waitUntilShown();
+    await until(async () => (await home.courseCards.count()) > 0, 'the home course cards');
+    // The code is fetched while the page is idle, before anything is tapped.
+    await fetched;
+    await page.evaluate(() => {
+      const marks = window as unknown as { spinnerSeen: boolean };
+      marks.spinnerSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="screen-loading"]')) marks.spinnerSeen = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await home.courseCards.first().click();
+    const detail = new ClassDetailPage(page);
+    await detail.waitUntilShown(5000);
+    await detail.signUp.waitFor({ state: 'visible', timeout: 5000 });
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { spinnerSeen: boolean }).spinnerSeen),
+      false,
+      'no spinner between the tap and the class detail',
+    );
   });
 });
