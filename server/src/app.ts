@@ -9,10 +9,12 @@ import Fastify, {
   type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import qs from 'qs';
 
 import { loginGuard } from './auth/guard';
+import { sweepUploads } from './centre/uploadSweep';
 import { LoginFailures } from './auth/loginFailures';
 import { loadSecret } from './auth/secret';
 import { SERVER_ROOT } from './config';
@@ -123,6 +125,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await applySeeds(db, now());
 
   const uploadsDir = path.join(options.dataDir, 'uploads');
+  // A fresh database starts with no uploads: nothing refers to the old ones any more.
+  if (options.fresh) rmSync(uploadsDir, { recursive: true, force: true });
   ensurePrivateDir(uploadsDir);
 
   const app = Fastify({
@@ -144,9 +148,21 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     },
     clientErrorHandler: answerClientError,
   });
+  // Unused uploads are swept at start and every hour.
+  const sweep = () => {
+    try {
+      sweepUploads(db, uploadsDir, now());
+    } catch (error) {
+      app.log.error(error);
+    }
+  };
+  sweep();
+  const sweeper = setInterval(sweep, 3600 * 1000);
+  sweeper.unref();
   app.decorateRequest('userId', 0);
   app.decorateRequest('session', null);
   app.addHook('onClose', async () => {
+    clearInterval(sweeper);
     db.close();
   });
 

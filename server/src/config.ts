@@ -69,6 +69,11 @@ export function loadConfig(
       auth: positiveInt(env, 'AUTH_RATE_LIMIT', DEFAULT_RATE_LIMITS.auth),
       sms: positiveInt(env, 'SMS_RATE_LIMIT', DEFAULT_RATE_LIMITS.sms),
       loginFailures: positiveInt(env, 'LOGIN_FAILURE_LIMIT', DEFAULT_RATE_LIMITS.loginFailures),
+      uploadsPerHour: positiveInt(env, 'UPLOAD_RATE_LIMIT', DEFAULT_RATE_LIMITS.uploadsPerHour),
+      uploadQuotaBytes:
+        positiveInt(env, 'UPLOAD_QUOTA_MB', DEFAULT_RATE_LIMITS.uploadQuotaBytes / 1024 / 1024) *
+        1024 *
+        1024,
     },
   };
 }

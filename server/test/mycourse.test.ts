@@ -304,7 +304,16 @@ describe('handing in homework', () => {
   test('refusals: another family, a foreign address, a homework not yet open, an empty answer', async () => {
     const { live, open, entries } = await openHomework();
     const future = entries.find((e) => e.date_start > server.clock.now)!;
+    const picture = await upload(PNG, 'image/png');
     const cases: [string, string, object][] = [
+      [
+        'a key this server never handed out',
+        zhangwei,
+        submission(live, open, {
+          reply_attachment: `${TEST_ORIGIN}/uploads/homework/20270101-${'0'.repeat(24)}.jpg`,
+        }),
+      ],
+      ['a picture as the recording', zhangwei, submission(live, open, { reply_record: picture })],
       ['another family', lina, submission(live, open)],
       ['another family’s pupil', zhangwei, submission({ ...live, student_id: WANG_SIQI }, open)],
       ['a pupil not in the class', zhangwei, submission({ ...live, student_id: ZIXUAN }, open)],

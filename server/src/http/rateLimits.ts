@@ -10,9 +10,19 @@ export interface RateLimits {
   sms: number;
   /** Wrong passwords per account per 15 minutes before the account takes no password. */
   loginFailures: number;
+  /** Files one user may upload per hour. */
+  uploadsPerHour: number;
+  /** What one user's uploads may hold in all, in bytes. */
+  uploadQuotaBytes: number;
 }
 
-export const DEFAULT_RATE_LIMITS: RateLimits = { auth: 30, sms: 10, loginFailures: 10 };
+export const DEFAULT_RATE_LIMITS: RateLimits = {
+  auth: 30,
+  sms: 10,
+  loginFailures: 10,
+  uploadsPerHour: 60,
+  uploadQuotaBytes: 200 * 1024 * 1024,
+};
 
 export const LOGIN_FAILURE_WINDOW = 15 * 60;
 

@@ -161,7 +161,7 @@ export function registerAwardRoutes(app: FastifyInstance, ctx: AppContext): void
     if ([...content].length > AID_CONTENT_MAX) {
       throw new ApiError(`申请内容不能超过${AID_CONTENT_MAX}字`);
     }
-    const assetUrl = uploadedPicture(ctx, body.assetUrl, 'helpaward');
+    const assetUrl = uploadedPicture(ctx, body.assetUrl, 'helpaward', request.userId);
     if ((waitingAid.get(student) ?? 0) > 0) throw new ApiError('已有助学金申请正在审核中');
     insertAid.run({
       user_id: request.userId,

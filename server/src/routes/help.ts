@@ -46,7 +46,7 @@ export function registerHelpRoutes(app: FastifyInstance, ctx: AppContext): void 
       user_id: request.userId,
       type_id: typeId,
       content,
-      images_url: picture ? uploadedPicture(ctx, picture, 'feedback') : '',
+      images_url: picture ? uploadedPicture(ctx, picture, 'feedback', request.userId) : '',
       mobile,
       contact,
       create_time: ctx.now(),

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { ownUpload, type UploadKind } from '../centre/uploads';
 import type { AppContext } from '../context';
 import {
   myCourseEndpoints as endpoints,
@@ -205,14 +206,18 @@ export function registerMyCourseRoutes(app: FastifyInstance, ctx: AppContext): v
     return id;
   };
 
-  /** Our own upload keys of the homework folder, or nothing. */
-  const homeworkUploadPrefix = `${ctx.publicOrigin}/uploads/homework/`;
-  const readUploadKey = (value: string | undefined, name: string) => {
+  /** The caller's own upload of the homework folder, of the kind the field takes, or nothing. */
+  const readUploadKey = (
+    value: string | undefined,
+    name: string,
+    userId: number,
+    kind: UploadKind,
+  ) => {
     const key = value?.trim() ?? '';
     if (key === '') return '';
-    const file = key.startsWith(homeworkUploadPrefix) ? key.slice(homeworkUploadPrefix.length) : '';
-    if (!/^[\w-]+\.[a-z0-9]+$/.test(file)) throw new ApiError(invalidField(name));
-    return key;
+    const stored = ownUpload(ctx, key, 'homework', userId, kind);
+    if (!stored) throw new ApiError(invalidField(name));
+    return stored;
   };
 
   route(app, ctx, endpoints.courses, async (request) => {
@@ -288,8 +293,13 @@ export function registerMyCourseRoutes(app: FastifyInstance, ctx: AppContext): v
 
     const content = body.reply_content.trim();
     if (content === '') throw new ApiError('答案不能为空');
-    const attachment = readUploadKey(body.reply_attachment, 'reply_attachment');
-    const record = readUploadKey(body.reply_record, 'reply_record');
+    const attachment = readUploadKey(
+      body.reply_attachment,
+      'reply_attachment',
+      request.userId,
+      'picture',
+    );
+    const record = readUploadKey(body.reply_record, 'reply_record', request.userId, 'audio');
     const duration = body.reply_duration ?? 0;
     if (duration > MAX_RECORDING_SECONDS) throw new ApiError(invalidField('reply_duration'));
     const { lastInsertRowid } = insertSubmission.run({

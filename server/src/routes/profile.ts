@@ -35,7 +35,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     const nickname = readName(body.user_nickname, '昵称不能为空');
     if (nickname !== undefined) change.nickname = nickname;
     if (body.sex !== undefined) change.sex = String(body.sex);
-    if (body.avatar !== undefined) change.avatar = uploadedPicture(ctx, body.avatar, 'avatar');
+    if (body.avatar !== undefined)
+      change.avatar = uploadedPicture(ctx, body.avatar, 'avatar', request.userId);
     const columns = Object.keys(change);
     if (columns.length === 0) throw new ApiError('没有要修改的资料');
     // Column names come from the fixed list above, never from the request.
