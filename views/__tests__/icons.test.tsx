@@ -95,3 +95,41 @@ describe('icon set', () => {
     expect(mockSvgDraws.count).toBe(drawn + 2);
   });
 });
+
+describe('on the web', () => {
+  // The web build's twin draws plain SVG elements instead of the vector library's views.
+  const { createIcon: createWebIcon } =
+    jest.requireActual<typeof import('../icons/createIcon.web')>('../icons/createIcon.web');
+  const TwoPaths = createWebIcon('TwoPaths', [
+    { d: 'M0 0L1024 1024Z', fill: '#2DC100' },
+    { d: 'M1024 0L0 1024Z', fill: '#FFFFFF', fillRule: 'evenodd' },
+  ]);
+  const drawnPaths = () =>
+    screen.UNSAFE_root.findAll((node) => node.type === 'path').map(
+      (node) => node.props as { d: string; fill: string; fillRule?: string },
+    );
+
+  test.each([
+    ['its defaults', {}, 18, ['#2DC100', '#FFFFFF']],
+    ['a size and a colour', { size: 30, color: '#05C162' }, 30, ['#05C162', '#05C162']],
+  ])(
+    'with %s: the square, the view box and the fills of the vector view',
+    (_name, props, size, fills) => {
+      render(<TwoPaths {...props} />);
+      const [svg] = screen.UNSAFE_root.findAll((node) => node.type === 'svg');
+      expect(svg.props).toMatchObject({ width: size, height: size, viewBox: '0 0 1024 1024' });
+      expect(drawnPaths().map((path) => path.fill)).toEqual(fills);
+      expect(drawnPaths().map((path) => path.d)).toEqual(['M0 0L1024 1024Z', 'M1024 0L0 1024Z']);
+      expect(drawnPaths()[1].fillRule).toBe('evenodd');
+    },
+  );
+
+  test('hidden from screen readers, other props and the placement reach the square', () => {
+    render(<TwoPaths testID="pay-wechat" style={{ marginRight: 6 }} />);
+    const view = screen.getByTestId('pay-wechat', { includeHiddenElements: true });
+    expect(view.props['aria-hidden']).toBe(true);
+    expect(view.props.style).toEqual(
+      expect.arrayContaining([{ width: 18, height: 18 }, { marginRight: 6 }]),
+    );
+  });
+});

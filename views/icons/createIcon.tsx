@@ -2,13 +2,10 @@ import { memo, type NamedExoticComponent } from 'react';
 import Svg, { Path, type SvgProps } from 'react-native-svg';
 
 import { DECORATIVE } from '../decorative';
+import { DEFAULT_ICON_SIZE, ICON_VIEW_BOX, type IconPath } from './iconShape';
 
-export interface IconPath {
-  d: string;
-  /** Used when the caller gives no `color`. */
-  fill: string;
-  fillRule?: 'nonzero' | 'evenodd';
-}
+export type { IconPath } from './iconShape';
+export { DEFAULT_ICON_SIZE, ICON_VIEW_BOX } from './iconShape';
 
 export interface IconProps extends Omit<SvgProps, 'width' | 'height' | 'viewBox' | 'color'> {
   /** Width and height of the square. */
@@ -18,9 +15,6 @@ export interface IconProps extends Omit<SvgProps, 'width' | 'height' | 'viewBox'
 }
 
 export type Icon = NamedExoticComponent<IconProps>;
-
-export const ICON_VIEW_BOX = '0 0 1024 1024';
-export const DEFAULT_ICON_SIZE = 18;
 
 // Every icon is just data; this turns a path list into a pure component so icons in long
 // lists do not redraw unless their own parameters change.
