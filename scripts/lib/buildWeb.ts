@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { addPreconnects } from './preconnect';
 import { run } from './processes';
 
 export interface BuildOptions {
@@ -68,4 +69,5 @@ export async function buildWeb(options: BuildOptions): Promise<void> {
     // Build chatter goes to stderr so that it never mixes with a test reporter's stdout.
     stdio: ['ignore', 2, 2],
   });
+  addPreconnects(options.outputDir, options.settings);
 }
