@@ -20,10 +20,10 @@ import { getAsyncStorageValue } from '../../app/session';
 import { a11y } from '../../views/a11y';
 import { Decorative } from '../../views/Decorative';
 import { schoolPicture } from '../../views/pictures';
+import { CAPTURE_RESULT, savePicture } from '../../views/savePicture';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Spacing } from '../../views/theme';
 import { toast } from '../../views/toast';
-import { CAPTURE_RESULT, savePicture } from './sign/savePicture';
 
 const POSTER = require('../../assets/images/temp.jpg');
 const BOY = require('../../assets/images/boy.png');
@@ -57,11 +57,8 @@ export default function ExamSignScreen() {
       console.warn('保存失败', error);
       return;
     }
-    try {
-      if ((await savePicture(uri)) === 'saved') toast('已保存到相册');
-    } catch {
-      // A failure while saving is not reported, as a refused permission is not.
-    }
+    // A failure while saving is not reported, as a refused permission is not.
+    if ((await savePicture(uri, `打卡-${Date.now()}.jpg`)) === 'saved') toast('已保存到相册');
   };
 
   const accountSide = width * 0.25;

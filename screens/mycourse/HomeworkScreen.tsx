@@ -186,7 +186,7 @@ export default function HomeworkScreen() {
 
   const savePreview = async (uri: string) => {
     toast(
-      (await savePicture(uri))
+      (await savePicture(uri)) === 'saved'
         ? Platform.OS === 'web'
           ? '已开始下载'
           : '已保存到相册'
