@@ -2,7 +2,7 @@ import { goBack } from '../../app/navigation';
 import { useAppDispatch } from '../../models/hooks';
 import { toast } from '../../views/toast';
 import { CodeForm, useCodeForm, type CodeFields } from './CodeForm';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '../../views/useMountedRef';
 
 export default function ForgetPwdScreen() {
   const dispatch = useAppDispatch();

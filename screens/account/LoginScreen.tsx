@@ -20,7 +20,7 @@ import { Colors, Spacing } from '../../views/theme';
 import { toast } from '../../views/toast';
 import { AccountPicture } from './AccountPicture';
 import { formStyles } from './formStyles';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '../../views/useMountedRef';
 import { fetchUserData } from './userData';
 import { Ionicon } from '../../views/Ionicon';
 import { a11y } from '../../views/a11y';

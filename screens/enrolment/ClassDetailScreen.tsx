@@ -22,7 +22,7 @@ import { HtmlView } from '../../views/HtmlView';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Radius, Spacing } from '../../views/theme';
 import { toast } from '../../views/toast';
-import { useMountedRef } from '../account/useMountedRef';
+import { useMountedRef } from '../../views/useMountedRef';
 import { detailHtml, footerState } from './classDetail/classDetailRules';
 import { PupilChooser, pupilKey, type PupilRecord } from './classDetail/PupilChooser';
 

@@ -14,7 +14,7 @@ import { ScreenHeader } from '../../views/ScreenHeader';
 import { ArticleDialog } from '../../views/ArticleDialog';
 import { Colors, Spacing } from '../../views/theme';
 import { toast } from '../../views/toast';
-import { useMountedRef } from '../account/useMountedRef';
+import { useMountedRef } from '../../views/useMountedRef';
 import { AddressCard } from './pay/AddressCard';
 import { formatCountdown, PAY_SECONDS, useCountdown } from './pay/countdown';
 import { DiscountCard } from './pay/DiscountCard';

@@ -23,7 +23,7 @@ import type { StudentRecord } from '../../models/records';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Radius, Spacing } from '../../views/theme';
 import { toast } from '../../views/toast';
-import { useMountedRef } from '../account/useMountedRef';
+import { useMountedRef } from '../../views/useMountedRef';
 import { recordIdOf } from './recordIdOf';
 import { DateSheet } from './student/DateSheet';
 import {

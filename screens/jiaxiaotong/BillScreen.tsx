@@ -9,7 +9,7 @@ import type { InvoiceRequest } from '../../models/jiaxiaotong';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Spacing } from '../../views/theme';
 import { toast } from '../../views/toast';
-import { useMountedRef } from '../account/useMountedRef';
+import { useMountedRef } from '../../views/useMountedRef';
 import { centreStyles } from './centreStyles';
 import { FormChoiceRow, FormTextRow } from './FormRows';
 import { readSelectedPupil } from './selectedPupil';

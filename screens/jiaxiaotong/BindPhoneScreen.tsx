@@ -14,7 +14,7 @@ import { SlideInPage } from '../../views/SlideInPage';
 import { Colors, Radius, Spacing } from '../../views/theme';
 import { useHintOverlay } from '../../views/useHintOverlay';
 import { SEND_CODE_TEXT, useCodeCountdown } from '../account/useCodeCountdown';
-import { useMountedRef } from '../account/useMountedRef';
+import { useMountedRef } from '../../views/useMountedRef';
 import { centreStyles } from './centreStyles';
 import { FormTextRow } from './FormRows';
 

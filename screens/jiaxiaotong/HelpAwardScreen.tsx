@@ -13,7 +13,7 @@ import { PHOTO_USE_SITES, PhotoSourceSheet, usePhotoAttach } from '../../views/p
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Radius, Spacing } from '../../views/theme';
 import { toast } from '../../views/toast';
-import { useMountedRef } from '../account/useMountedRef';
+import { useMountedRef } from '../../views/useMountedRef';
 import { centreStyles } from './centreStyles';
 import { HelpAwardRules } from './HelpAwardRules';
 import { FormChoiceRow, FormTextRow } from './FormRows';

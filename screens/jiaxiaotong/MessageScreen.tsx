@@ -14,7 +14,7 @@ import { PopoverMenu } from '../../views/PopoverMenu';
 import { SwipeRow } from '../../views/SwipeRow';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Spacing } from '../../views/theme';
-import { useMountedRef } from '../account/useMountedRef';
+import { useMountedRef } from '../../views/useMountedRef';
 import { minuteText } from './minuteText';
 
 const HEADER_HEIGHT = 48;

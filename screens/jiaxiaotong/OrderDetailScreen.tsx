@@ -15,7 +15,7 @@ import { IconTime, IconWoN } from '../../views/icons';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Radius, Spacing } from '../../views/theme';
 import { toast } from '../../views/toast';
-import { useMountedRef } from '../account/useMountedRef';
+import { useMountedRef } from '../../views/useMountedRef';
 import { formatCountdown } from '../enrolment/pay/countdown';
 import { payWithWeChat } from '../enrolment/payWithWeChat';
 import { ORDER_CANCELLED, ORDER_PAID, ORDER_UNPAID, seatsLeft } from './order/orderStates';

@@ -9,7 +9,7 @@ import { a11y } from '../../views/a11y';
 import { EmptyText, EmptyView } from '../../views/EmptyView';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Spacing } from '../../views/theme';
-import { useMountedRef } from '../account/useMountedRef';
+import { useMountedRef } from '../../views/useMountedRef';
 import { OrderCard } from './order/OrderCard';
 import { ORDER_TABS } from './order/orderStates';
 

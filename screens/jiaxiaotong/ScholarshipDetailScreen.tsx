@@ -14,7 +14,7 @@ import { FontFamily } from '../../views/fonts';
 import { schoolPicture } from '../../views/pictures';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors } from '../../views/theme';
-import { useMountedRef } from '../account/useMountedRef';
+import { useMountedRef } from '../../views/useMountedRef';
 import { centreStyles } from './centreStyles';
 import { readSelectedPupil } from './selectedPupil';
 

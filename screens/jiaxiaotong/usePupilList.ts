@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useAppDispatch } from '../../models/hooks';
-import { useMountedRef } from '../account/useMountedRef';
+import { useMountedRef } from '../../views/useMountedRef';
 import { readSelectedPupil } from './selectedPupil';
 
 type ListAction =

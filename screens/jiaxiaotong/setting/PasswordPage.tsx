@@ -10,7 +10,7 @@ import { IconDuihao } from '../../../views/icons';
 import { LoadingModal } from '../../../views/LoadingModal';
 import { ScreenHeader } from '../../../views/ScreenHeader';
 import { Colors, Spacing } from '../../../views/theme';
-import { useMountedRef } from '../../account/useMountedRef';
+import { useMountedRef } from '../../../views/useMountedRef';
 
 export const HINT_MS = 2000;
 
