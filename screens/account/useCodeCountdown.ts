@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMountedRef } from '../../views/useMountedRef';
 
 export const SEND_CODE_TEXT = '发送验证码';
 export const COUNTDOWN_SECONDS = 60;
@@ -15,7 +16,7 @@ interface Timers {
 export function useCodeCountdown() {
   const [sendTxt, setSendTxt] = useState(SEND_CODE_TEXT);
   const timers = useRef<Timers>({});
-  const mounted = useRef(false);
+  const mountedRef = useMountedRef();
 
   const stop = useCallback(() => {
     clearInterval(timers.current.tick);
@@ -24,9 +25,7 @@ export function useCodeCountdown() {
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       stop();
     };
   }, [stop]);
@@ -36,7 +35,7 @@ export function useCodeCountdown() {
 
   const start = useCallback(() => {
     // A code answer may arrive after the screen has closed; and never two countdowns at once.
-    if (!mounted.current || timers.current.end !== undefined) return;
+    if (!mountedRef.current || timers.current.end !== undefined) return;
     let counter = COUNTDOWN_SECONDS;
     // Set before the repeating timer, so at 60 s it runs first and no "0s后重试" is drawn.
     timers.current.end = setTimeout(() => {
@@ -47,7 +46,7 @@ export function useCodeCountdown() {
       counter -= 1;
       setSendTxt(`${counter}s后重试`);
     }, 1000);
-  }, [stop]);
+  }, [stop, mountedRef]);
 
   return { sendTxt, isRunning, start };
 }

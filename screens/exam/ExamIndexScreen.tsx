@@ -21,6 +21,7 @@ import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors } from '../../views/theme';
 import { toast } from '../../views/toast';
 import { EMPTY_SET, isGiven } from './examTexts';
+import { useMountedRef } from '../../views/useMountedRef';
 
 const POSTER = require('../../assets/images/temp.jpg');
 
@@ -35,23 +36,19 @@ export default function ExamIndexScreen() {
   // The window narrows when the browser zooms: the layout follows it.
   const { width } = useWindowDimensions();
   const loadingSet = useRef(false);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   const done = typeof isExamClock === 'number' && isExamClock > 0;
 
   useEffect(() => {
-    mounted.current = true;
     // Opened by its web address the done-check has not been asked yet in this run of the app.
     if (typeof isExamClock !== 'number' && isGiven(categoryId)) {
       void getAsyncStorageValue(STUDENT_ID_KEY).then((studentId) => {
-        if (studentId && mounted.current) {
+        if (studentId && mountedRef.current) {
           void dispatch({ type: 'exam/queryIsExamClockDone', payload: { categoryId, studentId } });
         }
       });
     }
-    return () => {
-      mounted.current = false;
-    };
     // Only when the screen opens: later answers are the tab's.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -18,6 +18,7 @@ import {
   typeBlank,
 } from '../../views/QuestionRunner/rules';
 import { toast } from '../../views/toast';
+import { useMountedRef } from '../../views/useMountedRef';
 
 export interface QuestionRunnerProps {
   variant: RunnerVariant;
@@ -71,15 +72,8 @@ export function QuestionRunner({
   const [quitting, setQuitting] = useState(false);
   // Set by "确定": the screen is left once the dialog no longer holds Back.
   const [quitConfirmed, setQuitConfirmed] = useState(false);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
   const shownKey = useRef(restartKey);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useDialogBack(quitting && !quitConfirmed, () => setQuitting(false));
   useEffect(() => {
@@ -153,7 +147,7 @@ export function QuestionRunner({
     if (loading) return;
     setLoading(true);
     const then = await onFinish(store.getState().exam.examCategoryExams);
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     setLoading(false);
     then();
   };

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import {
   Image,
   Pressable,
@@ -19,6 +19,7 @@ import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Radius, Spacing } from '../../views/theme';
 import { toast } from '../../views/toast';
 import { EMPTY_SET, isGiven } from './examTexts';
+import { useMountedRef } from '../../views/useMountedRef';
 
 const TEST_PICTURE = require('../../assets/images/test.png');
 
@@ -33,14 +34,7 @@ export default function TestScoreScreen() {
   // The window narrows when the browser zooms: the layout follows it.
   const { width } = useWindowDimensions();
   const loadingSet = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const ids = {
     courseId: route.courseId ?? '',
@@ -57,7 +51,7 @@ export default function TestScoreScreen() {
     loadingSet.current = true;
     const set = await dispatch({ type: 'exam/queryTestExams', payload: { categoryId } });
     loadingSet.current = false;
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     if (set && set.length > 0) navigate('Quiz', { name: route.name ?? '', categoryId, ...ids });
     else toast(EMPTY_SET);
   };

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -21,6 +21,7 @@ import { CALENDAR_TAB, QUIZ_TAB, SEAT_TAB, selectedTab, visibleTabs } from './de
 import { LessonList } from './detail/LessonList';
 import { QuizList } from './detail/QuizList';
 import { SeatMap } from './detail/SeatMap';
+import { useMountedRef } from '../../views/useMountedRef';
 
 const VIDEO_LINK_SECONDS = 7200;
 
@@ -42,11 +43,10 @@ export default function CourseDetailScreen() {
     classExams: s.myCourse.classExams,
   }));
   const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
   const navigation = useNavigation();
 
   useEffect(() => {
-    mounted.current = true;
     void dispatch({ type: 'myCourse/getContinueClass', payload: { classId, studentId } });
     void dispatch({ type: 'myCourse/getMySeat', payload: { orderId } });
     void dispatch({ type: 'myCourse/queryClassExams', payload: { courseId, classId, size: 99 } });
@@ -64,15 +64,12 @@ export default function CourseDetailScreen() {
             payload: { courseId, classId, studentId },
           });
         }
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         setLoading(false);
         if (answer?.code !== 1) goBack();
       })();
     }
-    return () => {
-      mounted.current = false;
-    };
-  }, [dispatch, store, courseId, orderId, classId, studentId]);
+  }, [dispatch, store, courseId, orderId, classId, studentId, mountedRef]);
 
   const shown = visibleTabs(courseTypeTab, order);
   const selected = selectedTab(shown);
@@ -132,14 +129,14 @@ export default function CourseDetailScreen() {
       if (!entry.homework_title) return;
       await dispatch({ type: 'myCourse/saveInfo', payload: { currentHomework: entry } });
       const current = store.getState().myCourse.myCourse.order;
-      if (mounted.current) {
+      if (mountedRef.current) {
         navigate('Homework', {
           courseId: current?.course_id ?? '',
           studentId: current?.student_id ?? '',
         });
       }
     },
-    [dispatch, store],
+    [dispatch, store, mountedRef],
   );
 
   const openQuiz = useCallback(
@@ -149,7 +146,7 @@ export default function CourseDetailScreen() {
         type: 'exam/queryStudentTestBest',
         payload: { categoryId: quiz.category_id, studentId },
       });
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (!best || best.code !== 1) {
         setLoading(false);
         toast('请求错误');
@@ -163,7 +160,7 @@ export default function CourseDetailScreen() {
           type: 'exam/queryTestExams',
           payload: { categoryId: quiz.category_id },
         });
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         setLoading(false);
         if (questions && questions.length > 0) {
           navigate('Quiz', { name, categoryId: quiz.category_id, ...route });
@@ -181,7 +178,7 @@ export default function CourseDetailScreen() {
         ...route,
       });
     },
-    [dispatch, courseId, orderId, classId, studentId],
+    [dispatch, courseId, orderId, classId, studentId, mountedRef],
   );
 
   // Stable handlers, so the memoised rows are not drawn again with every change of the screen.

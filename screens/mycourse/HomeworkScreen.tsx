@@ -36,6 +36,7 @@ import { RecommendedAnswers } from './homework/RecommendedAnswers';
 import { useVoiceRecording } from './homework/useVoiceRecording';
 import { VoiceChip } from './homework/VoiceChip';
 import { clockText, isPictureAttachment } from './homeworkRules';
+import { useMountedRef } from '../../views/useMountedRef';
 
 const accessoryPicture = require('../../assets/images/accessory.png');
 const filePicture = require('../../assets/images/file.png');
@@ -67,7 +68,7 @@ export default function HomeworkScreen() {
   const [previewLabel, setPreviewLabel] = useState('');
   const [previewLoading, setPreviewLoading] = useState(false);
   const microphone = useRef('');
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   const photo = usePhotoAttach({
     ...PHOTO_USE_SITES.homework,
@@ -91,7 +92,6 @@ export default function HomeworkScreen() {
     currentHomework.homework_id !== undefined || Boolean(currentHomework.homework_title);
 
   useEffect(() => {
-    mounted.current = true;
     if (!chosen) {
       // After the navigator has settled on this screen; a back during its first draw is lost.
       const timer = setTimeout(goBack, 0);
@@ -106,9 +106,6 @@ export default function HomeworkScreen() {
       },
     });
     void dispatch({ type: 'myCourse/save', payload: { homeworkUrl: '' } });
-    return () => {
-      mounted.current = false;
-    };
     // The homework of this screen is the one chosen when it opened.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -137,9 +134,9 @@ export default function HomeworkScreen() {
         'audio/mp4a-latm',
         'homework',
         { name: `${Date.now()}.m4a` },
-        { onProgress: (sent) => mounted.current && setAudioProgress(sent) },
+        { onProgress: (sent) => mountedRef.current && setAudioProgress(sent) },
       );
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setAudioProgress(undefined);
       if (key === undefined) {
         setLoading(false);
@@ -169,7 +166,7 @@ export default function HomeworkScreen() {
         reply_duration: voice.durationMillis,
       },
     });
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     if (result?.code === 1) {
       void dispatch({
         type: 'myCourse/queryStudentHomework',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -20,6 +20,7 @@ import { CourseOrderCell, gridRowHeight } from './list/CourseOrderCell';
 import { CourseOrderRow, listRowHeight } from './list/CourseOrderRow';
 import { FilterMenu, MyCourseHeader } from './list/MyCourseHeader';
 import { ScreenTitle } from '../../views/ScreenTitle';
+import { useMountedRef } from '../../views/useMountedRef';
 
 const GRID_COLUMNS = 3;
 
@@ -52,26 +53,22 @@ export default function MyCourseScreen() {
   const [loading, setLoading] = useState(true);
   // The empty view waits for the first answer, so it never shows before the rows.
   const [firstLoadDone, setFirstLoadDone] = useState(false);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
   const { width } = useWindowDimensions();
   const largeText = useLargeText();
 
   useEffect(() => {
-    mounted.current = true;
     void TokenStore.check().then((loggedIn) => {
       if (!loggedIn) navigate('Login');
     });
     void dispatch({ type: 'myCourse/queryMyCourses', payload: listQuery(store.getState()) }).then(
       () => {
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         setLoading(false);
         setFirstLoadDone(true);
       },
     );
-    return () => {
-      mounted.current = false;
-    };
-  }, [dispatch, store]);
+  }, [dispatch, store, mountedRef]);
 
   const reload = useCallback(async () => {
     void dispatch({ type: 'myCourse/save', payload: { loading: true } });
@@ -104,7 +101,7 @@ export default function MyCourseScreen() {
         payload: { orderId: row.id },
       });
       if (!answer || answer.code !== 1) {
-        if (mounted.current) setLoading(false);
+        if (mountedRef.current) setLoading(false);
         return;
       }
       const order = (answer.data as MyCourseDetail).order;
@@ -117,7 +114,7 @@ export default function MyCourseScreen() {
         },
       });
       await dispatch({ type: 'exam/queryExamCategoryList', payload: { size: 999 } });
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setLoading(false);
       navigate('CourseDetail', {
         courseId: order?.course_id ?? '',
@@ -126,7 +123,7 @@ export default function MyCourseScreen() {
         studentId: order?.student_id ?? '',
       });
     },
-    [dispatch],
+    [dispatch, mountedRef],
   );
 
   const listSizes = useMemo(() => {

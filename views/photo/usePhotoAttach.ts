@@ -7,6 +7,7 @@ import { uploadFile } from '../../services/upload';
 import { toast } from '../toast';
 import type { PhotoSource, PhotoSourceSheetProps } from './PhotoSourceSheet';
 import type { PhotoUseSite } from './photoUseSites';
+import { useMountedRef } from '../useMountedRef';
 
 export interface PhotoAttachOptions extends PhotoUseSite {
   /** The screen's busy flag; it drives the screen's LoadingModal. */
@@ -47,7 +48,7 @@ export function usePhotoAttach(options: PhotoAttachOptions): PhotoAttach {
   useEffect(() => {
     latest.current = options;
   });
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
   const uploading = useRef(false);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [progress, setProgress] = useState<number | undefined>(undefined);
@@ -58,7 +59,6 @@ export function usePhotoAttach(options: PhotoAttachOptions): PhotoAttach {
   const permissionsRef = useRef(permissions);
 
   useEffect(() => {
-    mounted.current = true;
     // iOS asks before the camera or the library is used; Android leaves consent to the picker.
     if (Platform.OS === 'ios') {
       void (async () => {
@@ -71,73 +71,73 @@ export function usePhotoAttach(options: PhotoAttachOptions): PhotoAttach {
         } catch {
           // An answer that never came counts as a refusal.
         }
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         permissionsRef.current = answers;
         setPermissions(answers);
         latest.current.onPermissions?.(answers);
       })();
     }
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mountedRef]);
 
   const onFileChange = useCallback(() => {
     if (latest.current.dismissKeyboard) Keyboard.dismiss();
     setSheetVisible(true);
   }, []);
 
-  const onImagePress = useCallback(async (source: PhotoSource) => {
-    if (uploading.current) return;
-    const { allowsEditing, aspect } = latest.current;
-    const pickerOptions: ImagePicker.ImagePickerOptions = {
-      mediaTypes: ['images'],
-      allowsEditing,
-      aspect: [aspect[0], aspect[1]],
-      quality: 1,
-      base64: false,
-    };
-    let picked: ImagePicker.ImagePickerResult;
-    try {
-      picked =
-        source === 'camera'
-          ? await ImagePicker.launchCameraAsync(pickerOptions)
-          : await ImagePicker.launchImageLibraryAsync(pickerOptions);
-    } catch {
-      return;
-    }
-    const uri = picked.canceled ? undefined : picked.assets?.[0]?.uri;
-    if (!uri || !mounted.current) return;
-    if (!(await TokenStore.get())) return;
-    if (!mounted.current || uploading.current) return;
-
-    uploading.current = true;
-    const { path, setBusy } = latest.current;
-    setBusy(true);
-    setProgress(0);
-    const key = await uploadFile(
-      uri,
-      'image/jpeg',
-      path,
-      {},
-      {
-        onProgress: (sent) => {
-          if (mounted.current) setProgress(sent);
-        },
-      },
-    );
-    try {
-      // A late answer for a closed screen changes nothing there.
-      if (mounted.current) {
-        if (key === undefined) toast(latest.current.failureText);
-        else await latest.current.onKey(key);
+  const onImagePress = useCallback(
+    async (source: PhotoSource) => {
+      if (uploading.current) return;
+      const { allowsEditing, aspect } = latest.current;
+      const pickerOptions: ImagePicker.ImagePickerOptions = {
+        mediaTypes: ['images'],
+        allowsEditing,
+        aspect: [aspect[0], aspect[1]],
+        quality: 1,
+        base64: false,
+      };
+      let picked: ImagePicker.ImagePickerResult;
+      try {
+        picked =
+          source === 'camera'
+            ? await ImagePicker.launchCameraAsync(pickerOptions)
+            : await ImagePicker.launchImageLibraryAsync(pickerOptions);
+      } catch {
+        return;
       }
-    } finally {
-      uploading.current = false;
-      setBusy(false);
-      if (mounted.current) setProgress(undefined);
-    }
-  }, []);
+      const uri = picked.canceled ? undefined : picked.assets?.[0]?.uri;
+      if (!uri || !mountedRef.current) return;
+      if (!(await TokenStore.get())) return;
+      if (!mountedRef.current || uploading.current) return;
+
+      uploading.current = true;
+      const { path, setBusy } = latest.current;
+      setBusy(true);
+      setProgress(0);
+      const key = await uploadFile(
+        uri,
+        'image/jpeg',
+        path,
+        {},
+        {
+          onProgress: (sent) => {
+            if (mountedRef.current) setProgress(sent);
+          },
+        },
+      );
+      try {
+        // A late answer for a closed screen changes nothing there.
+        if (mountedRef.current) {
+          if (key === undefined) toast(latest.current.failureText);
+          else await latest.current.onKey(key);
+        }
+      } finally {
+        uploading.current = false;
+        setBusy(false);
+        if (mountedRef.current) setProgress(undefined);
+      }
+    },
+    [mountedRef],
+  );
 
   const onChoose = useCallback(
     (source: PhotoSource) => {

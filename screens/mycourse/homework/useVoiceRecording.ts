@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { playVoice, useVoiceRecorder, type VoicePlayer } from '../../../views/audio/voice';
 import { toast } from '../../../views/toast';
 import { recordingLength } from '../homeworkRules';
+import { useMountedRef } from '../../../views/useMountedRef';
 
 export interface RecordingClock {
   minutes: number;
@@ -31,7 +32,7 @@ export function useVoiceRecording(microphoneGranted: () => boolean) {
   const recording = useRef(false);
   const player = useRef<VoicePlayer | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   const stopTimer = () => {
     clearInterval(timer.current);
@@ -43,9 +44,7 @@ export function useVoiceRecording(microphoneGranted: () => boolean) {
   };
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       stopTimer();
       if (recording.current) recorder.cancel();
       recording.current = false;
@@ -66,16 +65,16 @@ export function useVoiceRecording(microphoneGranted: () => boolean) {
     } catch {
       recording.current = false;
       stopTimer();
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setClock(ZERO);
       toast('录音打开失败');
       return;
     }
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     setOnRecord(true);
     stopTimer();
     timer.current = setInterval(() => setClock(tick), 1000);
-  }, [microphoneGranted, recorder]);
+  }, [microphoneGranted, recorder, mountedRef]);
 
   const stop = useCallback(async () => {
     if (!recording.current) return;
@@ -87,14 +86,14 @@ export function useVoiceRecording(microphoneGranted: () => boolean) {
     } catch {
       finished = undefined;
     }
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     setOnRecord(false);
     setClock(ZERO);
     // A recording that left no file keeps the one made before, if any.
     if (!finished || finished.uri === '') return;
     setDurationMillis(recordingLength(finished.durationMillis));
     setRecordUrl(finished.uri);
-  }, [recorder]);
+  }, [recorder, mountedRef]);
 
   /** Plays an address at once in a new player, which replaces the one before. */
   const play = useCallback((uri: string) => {
