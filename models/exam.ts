@@ -147,7 +147,7 @@ const testBest: Decoder<TestBest> = record({ maxScore: scoreValue, maxOrder: sco
  * counts as a failure without a message, so the screen shows its own.
  */
 function withUsableData<T>(result: ApiResult, decoder: Decoder<T>): ApiResult<T> {
-  if (result.code !== 1) return result;
+  if (result.code !== 1) return { ...result, data: undefined };
   const data = dataOf(result, decoder);
   if (data === undefined) return { ...result, code: 0, msg: '', data: undefined };
   return { ...result, data };

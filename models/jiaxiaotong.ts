@@ -24,13 +24,14 @@ import {
   INVALID,
   isRecord,
   num,
+  numOrText,
+  unknownValue,
   type Decoder,
   type Invalid,
 } from './decode';
 import { messageRecord, studentRecord } from './recordDecoders';
 import { orderList, orderRecord } from './orderDecoder';
 import type {
-  AppRelease,
   BillClass,
   CouponRecord,
   HelpApplyRecord,
@@ -106,6 +107,13 @@ export interface JiaxiaotongState {
 // A pupil list that is no list at all says nothing about the family: only an empty list may
 // remove the selected pupil.
 const studentList = listOnly(studentRecord);
+
+/** What paying an order answers: WeChat's request, and the order it pays when named. */
+export type OrderPayment = { orderId?: number | string; info?: unknown };
+const orderPayment: Decoder<OrderPayment> = record({
+  orderId: optional(numOrText),
+  info: optional(unknownValue),
+});
 const messagePage = page(messageRecord);
 
 // Declared as a function so the tree's decoder can refer to itself.
@@ -162,7 +170,7 @@ export const jiaxiaotong = defineModel({
       const students = dataOf(result, studentList);
       if (!students) return;
       // A list of rows none of which is a pupil is no answer either.
-      if (students.length === 0 && (result.data as unknown[]).length > 0) return;
+      if (students.length === 0 && Array.isArray(result.data) && result.data.length > 0) return;
       if (students.length === 0) {
         await call(removeAsyncStorageValue, STUDENT_ID_KEY);
         return;
@@ -179,8 +187,12 @@ export const jiaxiaotong = defineModel({
       const answer = dataOf(await call(Services.getMessages, action.payload), messagePage);
       if (answer) await put({ type: 'save', payload: { messages: answer.rows } });
     },
-    async payMyOrder(action: Action<{ id: number | string }>, { call }) {
-      return call(Services.payOrder, action.payload);
+    async payMyOrder(
+      action: Action<{ id: number | string }>,
+      { call },
+    ): Promise<ApiResult<OrderPayment>> {
+      const result = await call(Services.payOrder, action.payload);
+      return { ...result, data: dataOf(result, orderPayment) };
     },
     async queryOrders(action: Action<{ status: number }>, { call, put }) {
       const result = await call(Services.jiaxiaotongOrder, action.payload);
@@ -234,10 +246,7 @@ export const jiaxiaotong = defineModel({
     ): Promise<ApiResult> {
       return call(Services.addPassword, action.payload);
     },
-    async checkupdate(
-      action: Action<{ platform: string }>,
-      { call },
-    ): Promise<ApiResult<AppRelease>> {
+    async checkupdate(action: Action<{ platform: string }>, { call }): Promise<ApiResult> {
       return call(Services.checkUpdate, action.payload);
     },
     // The tree is the same for everyone: whatever the sender gives, no fields are sent.

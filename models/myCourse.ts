@@ -99,7 +99,7 @@ export interface HomeworkSubmission {
 /** What the course detail query hands back: the code, and the decoded course on success. */
 export interface CourseDetailAnswer {
   code: number;
-  data: MyCourseDetail | unknown;
+  data?: MyCourseDetail;
 }
 
 export const myCourse = defineModel({
@@ -118,7 +118,7 @@ export const myCourse = defineModel({
     ): Promise<CourseDetailAnswer> {
       const result = await call(Services.getMyCourseDetail, action.payload);
       const detail = dataOf(result, courseDetail);
-      if (!detail) return { code: result.code === 1 ? 0 : result.code, data: result.data };
+      if (!detail) return { code: result.code === 1 ? 0 : result.code };
       await put({ type: 'save', payload: { myCourse: detail } });
       return { code: 1, data: detail };
     },

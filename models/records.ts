@@ -2,7 +2,6 @@
 // the wire contract (types only: no schema reaches the app bundle). Fields the
 // screens can do without are optional here, since any answer may lack them.
 import type {
-  AppReleaseRecord,
   ArticleRecord as ArticleWire,
   BannerRecord,
   ClassQuizRecord,
@@ -97,11 +96,6 @@ export type OrderRecord = Keyed<Pick<OrderWire, 'id'>> &
       'week' | 'pay_amount' | 'headmaster_wechat' | 'delivery_phone' | 'delivery_number'
     >
   >;
-
-/** The answer of the update check; the version is checked where it is compared. */
-export type AppRelease = Partial<Omit<AppReleaseRecord, 'version_code'>> & {
-  version_code?: unknown;
-};
 
 // Daily check-in and class quizzes.
 

@@ -1,5 +1,5 @@
 // The one record every service call yields; failures are values, never throws.
-export interface ApiResult<D = any> {
+export interface ApiResult<D = unknown> {
   success: boolean;
   statusCode: number;
   message: string;
@@ -12,5 +12,6 @@ export interface ApiResult<D = any> {
 
 export type Payload = Record<string, unknown>;
 
-// Any record: typed payload interfaces need no index signature.
-export type ServiceFunction = <D = any>(payload?: object) => Promise<ApiResult<D>>;
+// Any record: typed payload interfaces need no index signature. The data is as it came: the
+// model that saves it decodes it.
+export type ServiceFunction = (payload?: object) => Promise<ApiResult>;

@@ -122,11 +122,7 @@ class TimedOut extends Error {}
 const timeoutMessage = (ms: number) => `timeout of ${ms}ms exceeded`;
 
 // Sends one API call and turns every outcome into an ApiResult; never throws.
-export async function request<D = any>(
-  url: string,
-  method: string,
-  payload?: Payload,
-): Promise<ApiResult<D>> {
+export async function request(url: string, method: string, payload?: Payload): Promise<ApiResult> {
   // One deadline for the whole exchange, the body included: a server that sends its headers
   // and then stalls must not hold a screen either.
   const controller = new AbortController();

@@ -58,8 +58,20 @@ describe('jiaxiaotong/payMyOrder', () => {
     const before = store.getState().jiaxiaotong;
     const done = await store.dispatch({ type: 'jiaxiaotong/payMyOrder', payload: { id: 9 } });
     expect(spy).toHaveBeenCalledWith({ id: 9 });
-    expect(done).toBe(result);
+    expect(done).toEqual(result);
     expect(store.getState().jiaxiaotong).toBe(before);
+  });
+
+  it.each([
+    ['an order id of no usable shape', { orderId: { id: 9 }, info: 'wx' }, { info: 'wx' }],
+    ['an order id that is no finite number', { orderId: Infinity }, {}],
+    ['data that is no record', 'paid', undefined],
+  ])('%s is left out of what it completes with', async (_case, data, decoded) => {
+    answer('payOrder', ok(data));
+    const store = createAppStore();
+    const done = await store.dispatch({ type: 'jiaxiaotong/payMyOrder', payload: { id: 9 } });
+    expect(done).toMatchObject({ code: 1 });
+    expect(done?.data).toEqual(decoded);
   });
 
   it('hands a refusal to the sender as it came', async () => {

@@ -219,26 +219,23 @@ describe('answers of the wrong shape', () => {
 
 describe('myCourse/queryMyCourseDetail', () => {
   it.each([
-    ['a refusal', refused('课程不存在'), 0, undefined],
-    ['a network failure', networkFailure, 0, undefined],
-    ['code 1 with data that is not a record', ok('oops'), 0, 'oops'],
-  ])(
-    '%s returns its code and data and keeps the earlier course',
-    async (_case, result, code, data) => {
-      answer('getMyCourseDetail', result as ApiResult);
-      const store = createAppStore();
-      store.dispatch({
-        type: 'myCourse/save',
-        payload: { myCourse: { order: order(1), schedules: [] } },
-      });
-      const returned = await store.dispatch({
-        type: 'myCourse/queryMyCourseDetail',
-        payload: { orderId: 2 },
-      });
-      expect(returned).toEqual({ code, data });
-      expect(store.getState().myCourse.myCourse.order?.id).toBe(1);
-    },
-  );
+    ['a refusal', refused('课程不存在'), 0],
+    ['a network failure', networkFailure, 0],
+    ['code 1 with data that is not a record', ok('oops'), 0],
+  ])('%s returns its code, no data, and keeps the earlier course', async (_case, result, code) => {
+    answer('getMyCourseDetail', result as ApiResult);
+    const store = createAppStore();
+    store.dispatch({
+      type: 'myCourse/save',
+      payload: { myCourse: { order: order(1), schedules: [] } },
+    });
+    const returned = await store.dispatch({
+      type: 'myCourse/queryMyCourseDetail',
+      payload: { orderId: 2 },
+    });
+    expect(returned).toEqual({ code });
+    expect(store.getState().myCourse.myCourse.order?.id).toBe(1);
+  });
 
   it('returns the decoded course on success; missing lessons are an empty list', async () => {
     answer('getMyCourseDetail', ok({ order: order(2) }));

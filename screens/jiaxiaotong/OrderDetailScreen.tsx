@@ -91,12 +91,7 @@ export default function OrderDetailScreen() {
       return;
     }
     // Always handed to WeChat, also when the server sent no request.
-    const data = result.data as { orderId?: unknown; info?: unknown } | undefined;
-    const orderId = data?.orderId;
-    await payWithWeChat(
-      typeof orderId === 'number' || typeof orderId === 'string' ? orderId : order.id,
-      data?.info,
-    );
+    await payWithWeChat(result.data?.orderId ?? order.id, result.data?.info);
   };
 
   const footer = (() => {

@@ -8,7 +8,7 @@ import { useDoubleBackExit } from '../../app/useDoubleBackExit';
 import type { RootState } from '../../models';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import type { CourseTypeEntry, MyCoursesQuery } from '../../models/myCourse';
-import type { CourseOrder, MyCourseDetail } from '../../models/records';
+import type { CourseOrder } from '../../models/records';
 import { TokenStore } from '../../app/session';
 import { a11y } from '../../views/a11y';
 import { EmptyText, EmptyView } from '../../views/EmptyView';
@@ -100,11 +100,11 @@ export default function MyCourseScreen() {
         type: 'myCourse/queryMyCourseDetail',
         payload: { orderId: row.id },
       });
-      if (!answer || answer.code !== 1) {
+      if (answer?.code !== 1 || !answer.data) {
         if (mountedRef.current) setLoading(false);
         return;
       }
-      const order = (answer.data as MyCourseDetail).order;
+      const order = answer.data.order;
       await dispatch({
         type: 'myCourse/queryStudentHomework',
         payload: {

@@ -1,4 +1,5 @@
 import type { ApiResult } from '../../../models';
+import { isRecord } from '../../../models/decode';
 
 /** A build number sent as a number or as digits; anything else is no number. */
 function wholeNumber(value: unknown): number | undefined {
@@ -14,8 +15,8 @@ export interface NewBuild {
 
 /** The newer build the update answer offers, or nothing: an equal or older one is no update. */
 export function newerBuild(result: ApiResult | undefined, current: number | undefined) {
-  const data = result?.data as Record<string, unknown> | null | undefined;
-  if (typeof data !== 'object' || data === null || current === undefined) return undefined;
+  const data = result?.data;
+  if (!isRecord(data) || current === undefined) return undefined;
   const offered = wholeNumber(data.version_code);
   if (offered === undefined || offered <= current) return undefined;
   const build: NewBuild = {
