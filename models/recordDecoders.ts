@@ -65,6 +65,3 @@ export const messageRecord: Decoder<MessageRecord> = record(
   },
   { keepOthers: true },
 );
-
-/** Any record, kept whole: for rows the app only hands on. */
-export const anyRecord: Decoder<Record<string, unknown>> = record({}, { keepOthers: true });
