@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import AppRoot from './app/AppRoot';
+import { installSharedChunkLoader } from './app/sharedChunk';
 
+installSharedChunkLoader();
 registerRootComponent(AppRoot);

@@ -1,5 +1,6 @@
 // What the browser fetches for the web build: the first screen's fonts once each and nothing
-// more, the calligraphy face and the HTML sanitiser only when they are needed, scripts compressed.
+// more, the calligraphy face and the HTML sanitiser only when they are needed, the modules the
+// later screens share only after the start, scripts compressed.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -92,6 +93,32 @@ describe('web build', () => {
     await article.waitUntilShown();
     await article.content.getByText('2012年秋天', { exact: false }).first().waitFor();
     assert.equal((await fetchedFiles(page)).filter(isSanitiser).length, 1);
+    assert.deepEqual(session.pageErrors, []);
+  });
+
+  test('the modules the later screens share come after the start, before the first of them', async () => {
+    const { session, home } = await openHome();
+    const { page } = session;
+    await home.courseCards.first().click();
+    await page.getByTestId('classdetail-name').last().waitFor();
+    const timing = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry as PerformanceResourceTiming)
+        .filter((entry) => entry.name.includes('/_expo/static/js/web/'))
+        .map((entry) => ({
+          file: new URL(entry.name).pathname.split('/').pop() ?? '',
+          start: entry.startTime,
+          end: entry.responseEnd,
+        })),
+    );
+    const of = (prefix: string) => timing.find((entry) => entry.file.startsWith(prefix));
+    const [entry, shared, screen] = [of('index-'), of('__common-'), of('ClassDetailScreen-')];
+    assert.ok(entry && shared && screen, JSON.stringify(timing));
+    // Named in index.html, it would download beside the entry; asked for by the app, only once
+    // the entry has run.
+    assert.ok(shared.start >= entry.end, JSON.stringify(timing));
+    assert.ok(shared.end <= screen.start, JSON.stringify(timing));
     assert.deepEqual(session.pageErrors, []);
   });
 

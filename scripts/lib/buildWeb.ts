@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { deferSharedChunk } from './deferSharedChunk';
 import { addPreconnects } from './preconnect';
 import { run } from './processes';
 
@@ -70,4 +71,5 @@ export async function buildWeb(options: BuildOptions): Promise<void> {
     stdio: ['ignore', 2, 2],
   });
   addPreconnects(options.outputDir, options.settings);
+  deferSharedChunk(options.outputDir);
 }

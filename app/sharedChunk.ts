@@ -1,0 +1,2 @@
+/** The phones' bundle is one file: nothing to install. */
+export function installSharedChunkLoader(): void {}
