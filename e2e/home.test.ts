@@ -65,6 +65,11 @@ describe('home page', () => {
     const pages = session.apiCalls().filter((call) => call.includes('/livingPage'));
     assert.equal(pages.length, lastPage, `pages asked for: ${pages.join(', ')}`);
 
+    // The list draws its rows in batches after the answers; on a busy machine, a while after.
+    await until(
+      async () => (await home.listOrder()).filter((kind) => kind === 'course').length === total,
+      `all ${total} courses drawn`,
+    );
     const order = await home.listOrder();
     const adPositions = order.flatMap((kind, index) => (kind === 'ad' ? [index] : []));
     // After the 7th and the 13th card (and the 19th, when there are that many).
