@@ -12,10 +12,22 @@ export interface Service {
 const OUTPUT_LIMIT = 20_000;
 const running = new Set<Service>();
 
-// A crashed or interrupted run must not leave a server holding its port.
-process.once('exit', () => {
+// A crashed or interrupted run must not leave a server holding its port. A signal ends a
+// process without its 'exit' event unless something listens for the signal.
+const killAll = () => {
   for (const service of running) service.child.kill('SIGKILL');
-});
+};
+process.once('exit', killAll);
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+  ['SIGHUP', 129],
+] as const) {
+  process.once(signal, () => {
+    killAll();
+    process.exit(code);
+  });
+}
 
 export function startService(
   name: string,
