@@ -4,6 +4,9 @@
 #   native export, browser flows.
 # Each runner ends with a line "N passed, N failed". A failing runner does not stop the
 # others; the exit status is non-zero when any of them failed.
+# Env: TEST_BUDGET_SECONDS (the whole run, 1500); E2E_API_PORT, E2E_WEB_PORT (the browser flows'
+# ports, 7101 and 7180: two runs on one machine need their own) and E2E_WORKERS (browser-flow
+# files at once), as in docs/testing.md.
 set -uo pipefail
 exec </dev/null
 

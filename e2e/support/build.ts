@@ -10,8 +10,9 @@ import {
 import path from 'node:path';
 
 import { buildWeb } from '../../scripts/lib/buildWeb';
-import { BUILD_SETTINGS, DIST_DIR, ROOT } from './config';
+import { BUILD_SETTINGS, DIST_DIR, ROOT } from './buildSettings';
 import { sleep } from './wait';
+import { RUN_ID } from './worker';
 
 const STAMP = path.join(DIST_DIR, '.e2e-build.json');
 const LOCK = `${DIST_DIR}.lock`;
@@ -19,7 +20,7 @@ const NEXT = `${DIST_DIR}.next`;
 const LOCK_STALE_MS = 15 * 60_000;
 
 interface Stamp {
-  runner: number;
+  runner: string;
   settings: Record<string, string>;
 }
 
@@ -32,14 +33,19 @@ function readStamp(): Stamp | null {
 }
 
 /**
- * Every test file runs in its own process under one `node --test` runner; the first one builds
- * and stamps the bundle with the runner's pid, the others of the same run reuse it.
+ * Every test file runs in its own process under one `node --test` runner; the first one to get
+ * here (or the run script, before any file) builds and stamps the bundle with the run's id, the
+ * others of the same run reuse it.
  */
 function builtInThisRun(): boolean {
+  return readStamp()?.runner === RUN_ID && builtWithTheseSettings();
+}
+
+/** A bundle of other settings (an API address of before) would send its calls nowhere. */
+function builtWithTheseSettings(): boolean {
   const stamp = readStamp();
   return (
     stamp !== null &&
-    stamp.runner === process.ppid &&
     JSON.stringify(stamp.settings) === JSON.stringify(BUILD_SETTINGS) &&
     existsSync(path.join(DIST_DIR, 'index.html'))
   );
@@ -66,9 +72,12 @@ async function withLock<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Builds the web bundle into dist-e2e/ once per test run (E2E_SKIP_BUILD=1 reuses any build). */
+/**
+ * Builds the web bundle into dist-e2e/ once per test run (E2E_SKIP_BUILD=1 reuses the last
+ * build made with the same settings).
+ */
 export async function ensureWebBuild(): Promise<void> {
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(DIST_DIR, 'index.html'))) return;
+  if (process.env.E2E_SKIP_BUILD === '1' && builtWithTheseSettings()) return;
   await withLock(async () => {
     if (builtInThisRun()) return;
     // Built aside and moved in whole, so a server still serving the old bundle never sees
@@ -80,7 +89,7 @@ export async function ensureWebBuild(): Promise<void> {
       settings: BUILD_SETTINGS,
       cacheRoot: path.join(ROOT, '.cache'),
     });
-    const stamp: Stamp = { runner: process.ppid, settings: BUILD_SETTINGS };
+    const stamp: Stamp = { runner: RUN_ID, settings: BUILD_SETTINGS };
     writeFileSync(path.join(NEXT, path.basename(STAMP)), JSON.stringify(stamp));
     rmSync(DIST_DIR, { recursive: true, force: true });
     renameSync(NEXT, DIST_DIR);

@@ -1,30 +1,31 @@
-import path from 'node:path';
+import { API_HOST_NAME, API_PORT, WEB_PORT } from './buildSettings';
+import { hostResolverRule, loopbackAddress, resolveHostsTo } from './worker';
 
-export const ROOT = path.resolve(__dirname, '..', '..');
+export {
+  API_HOST_NAME,
+  API_ORIGIN,
+  API_PORT,
+  BUILD_SETTINGS,
+  DIST_DIR,
+  REQUEST_TIMEOUT_MS,
+  ROOT,
+  WEB_PORT,
+} from './buildSettings';
 
-export const API_HOST = '127.0.0.1';
-// Ports can be moved so two runs on one machine do not meet.
-export const API_PORT = Number(process.env.E2E_API_PORT ?? 7101);
-export const API_ORIGIN = `http://${API_HOST}:${API_PORT}`;
+/**
+ * This file's own loopback address: its API and web servers listen there, and the API's host
+ * name resolves to it, so files running side by side never reach each other's servers.
+ */
+export const WORKER_ADDRESS = loopbackAddress([API_PORT, WEB_PORT]);
+resolveHostsTo([API_HOST_NAME], WORKER_ADDRESS);
 
-export const WEB_HOST = '127.0.0.1';
-export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 7180);
+/** Chromium flags that send the API's host name to this file's servers. */
+export const WORKER_CHROMIUM_ARGS = [hostResolverRule([API_HOST_NAME], WORKER_ADDRESS)];
+
+export const API_HOST = WORKER_ADDRESS;
+// An address, not a name: 127.0.0.0/8 counts as a secure origin (microphone, service worker).
+export const WEB_HOST = WORKER_ADDRESS;
 export const WEB_ORIGIN = `http://${WEB_HOST}:${WEB_PORT}`;
-
-// The bundle has the API address baked in, so each API port gets its own build.
-export const DIST_DIR = path.join(ROOT, API_PORT === 7101 ? 'dist-e2e' : `dist-e2e-${API_PORT}`);
-
-/** The request time-out built into the test bundle. */
-export const REQUEST_TIMEOUT_MS = 5000;
-
-/** What the browser tests build into the bundle: the API and the pictures both on the test server. */
-export const BUILD_SETTINGS: Record<string, string> = {
-  EXPO_PUBLIC_API_PREFIX: API_ORIGIN,
-  EXPO_PUBLIC_IMAGE_HOST: API_ORIGIN,
-  // The local server answers in milliseconds; a short time-out lets the hostile-server flows see
-  // a request that never answers end without waiting the 30 s a phone would.
-  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
-};
 
 /** A phone-sized window. */
 export const VIEWPORT = { width: 390, height: 844 };

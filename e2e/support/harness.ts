@@ -6,7 +6,15 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/lib/chromium';
 import { ensureWebBuild } from './build';
-import { API_ORIGIN, ROOT, STORAGE_KEYS, VIEWPORT, WEB_ORIGIN } from './config';
+import { recordDuration } from './durations';
+import {
+  API_ORIGIN,
+  ROOT,
+  STORAGE_KEYS,
+  VIEWPORT,
+  WEB_ORIGIN,
+  WORKER_CHROMIUM_ARGS,
+} from './config';
 import type { HostileServer } from './hostileServer';
 import { startServers, type Servers } from './servers';
 import { sleep } from './wait';
@@ -88,13 +96,17 @@ export function setupApp({ hostile = false } = {}): AppHarness {
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
   const sessions: AppSession[] = [];
+  const started = Date.now();
 
   before(
     async () => {
       clearScreenshots();
       await ensureWebBuild();
       servers = await startServers({ hostile });
-      browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+      browser = await chromium.launch({
+        executablePath: findChromium(),
+        args: [...CHROMIUM_ARGS, ...WORKER_CHROMIUM_ARGS],
+      });
     },
     { timeout: 15 * 60_000 },
   );
@@ -117,6 +129,7 @@ export function setupApp({ hostile = false } = {}): AppHarness {
   after(async () => {
     await browser?.close().catch(() => undefined);
     await servers?.stop();
+    recordDuration(FILE_NAME, Date.now() - started);
   });
 
   async function open(options: OpenOptions = {}): Promise<AppSession> {
@@ -134,8 +147,10 @@ export function setupApp({ hostile = false } = {}): AppHarness {
       storage[STORAGE_KEYS.wechatSimulator] = JSON.stringify(options.wechatSimulator);
     }
     if (Object.keys(storage).length > 0) {
-      // Only on the first load of the tab, so a reload sees what the app itself stored.
+      // Only on the first load of the tab, so a reload sees what the app itself stored; only in
+      // the app's own document, not in the frames it shows (another site may not use storage).
       await context.addInitScript((entries: [string, string][]) => {
+        if (window !== window.top) return;
         if (sessionStorage.getItem('e2e-storage-preset')) return;
         for (const [key, value] of entries) localStorage.setItem(key, value);
         sessionStorage.setItem('e2e-storage-preset', '1');
