@@ -1,3 +1,5 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
@@ -72,6 +74,38 @@ export interface HostileScreen {
 // A few kinds (10,000 rows drawn at once) take seconds in the test renderer.
 const PAIR_TIMEOUT_MS = 30_000;
 
+/**
+ * Jest does not stop a case that ran out of time: it goes on beside the next one, on the next
+ * one's rendered tree. Each case runs in a context of its own, and the helpers that act on the
+ * screen refuse to act for a case that is over.
+ */
+const caseContext = new AsyncLocalStorage<symbol>();
+let liveCase: symbol | undefined;
+
+function runCase(body: () => Promise<void>): Promise<void> {
+  const token = Symbol('hostile case');
+  liveCase = token;
+  return caseContext.run(token, body);
+}
+
+function endCase(): void {
+  liveCase = undefined;
+  // Nothing a case started (the message refresh, a countdown, a held answer) outlives it.
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  // Mocks remember every call: the listeners the screens handed to React Native's mocked
+  // modules, and the answers of the services, would keep each case's whole app alive.
+  jest.clearAllMocks();
+}
+
+/** Throws in a case that is over, so it stops at its next step instead of acting on another. */
+function assertLive(): void {
+  const token = caseContext.getStore();
+  if (token !== undefined && token !== liveCase) {
+    throw new Error('This hostile-table case is over (it ran out of time); it stops here.');
+  }
+}
+
 const TOKEN = 'hostile.test.token';
 
 /** What the request wrapper hands back for an answer, after its delay on the (fake) clock. */
@@ -81,13 +115,16 @@ function served(answer: WireAnswer): Promise<ApiResult> {
   return new Promise((resolve) => setTimeout(() => resolve(result()), answer.delayMs));
 }
 
-function answerWith(key: EndpointKey, answer: (good: unknown) => WireAnswer, good: unknown) {
-  jest.spyOn(Services, key).mockImplementation(() => served(answer(good)));
+/** Every call of the service is answered with this one answer, made once. */
+function answerWith(key: EndpointKey, answer: WireAnswer) {
+  jest.spyOn(Services, key).mockImplementation(() => served(answer));
 }
 
 export interface HostileApp {
   store: AppStore;
   effectErrors: unknown[];
+  /** Unmounts this app's own tree (never one rendered after it). */
+  unmount(): void;
 }
 
 /**
@@ -95,12 +132,13 @@ export interface HostileApp {
  * stored, and the whole navigator; every failure inside an effect is recorded.
  */
 async function startApp(loggedIn: boolean): Promise<HostileApp> {
+  assertLive();
   clearSecureStore();
   if (loggedIn) await TokenStore.save(TOKEN);
   const effectErrors: unknown[] = [];
   const store = createAppStore({ onError: (error) => void effectErrors.push(error) });
   void loadUserInfoOnce(store);
-  render(
+  const view = render(
     <Provider store={store as unknown as Store}>
       <NavigationContainer ref={navigationRef}>
         <StackNavigator />
@@ -108,11 +146,12 @@ async function startApp(loggedIn: boolean): Promise<HostileApp> {
     </Provider>,
   );
   await screen.findByTestId('screen-Home');
-  return { store, effectErrors };
+  return { store, effectErrors, unmount: () => view.unmount() };
 }
 
 /** Lets answers and the timers they wait on run out, on a fake clock when one is installed. */
 export async function letAnswersArrive(ms = 0): Promise<void> {
+  assertLive();
   await act(async () => {
     if (ms > 0) await jest.advanceTimersByTimeAsync(ms);
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
@@ -190,102 +229,103 @@ export function describeHostile(
 
     describe(`${s.name} against a hostile server`, () => {
       beforeEach(() => {
+        // Every case on the fake clock: delays cost nothing, and the timers a case leaves
+        // behind are cleared with it.
+        jest.useFakeTimers();
         jest.restoreAllMocks();
         silenceAllServices();
         jest.spyOn(toastModule, 'toast').mockImplementation(() => undefined);
         prepare();
         for (const [key, good] of Object.entries(s.services)) {
-          answerWith(key as EndpointKey, goodAnswer, good);
+          answerWith(key as EndpointKey, goodAnswer(good));
         }
       });
-      afterEach(() => {
-        jest.useRealTimers();
-      });
+      afterEach(endCase);
 
       test.each(pairs)(
         '%s answered with %s',
-        async (key, _name, kind) => {
-          const delayed = kind.answer(s.services[key]).delayMs !== undefined;
-          const fakeClock = delayed || s.waitMs !== undefined;
-          if (fakeClock) jest.useFakeTimers();
-          answerWith(key, kind.answer, s.services[key]);
-          const first = await startApp(s.loggedIn === true);
-          await s.open(first);
-          // While an answer is held back nothing has failed; the user may be a step before.
-          if (delayed) {
-            // The answers not held back are in.
-            await letAnswersArrive();
+        (key, _name, kind) =>
+          runCase(async () => {
+            const bad = kind.answer(s.services[key]);
+            const delayed = bad.delayMs !== undefined;
+            answerWith(key, bad);
+            const first = await startApp(s.loggedIn === true);
+            await s.open(first);
+            // While an answer is held back nothing has failed; the user may be a step before.
+            if (delayed) {
+              // The answers not held back are in.
+              await letAnswersArrive();
+              expect(screen.queryByTestId('error-boundary')).toBeNull();
+              expectNoClaimWhileWaiting({
+                emptyAllowed: s.emptyUntilAnswered,
+                fixedRows: s.fixedRows,
+              });
+            }
+            await letAnswersArrive((s.waitMs ?? 0) + (delayed ? 30_000 : 0));
             expect(screen.queryByTestId('error-boundary')).toBeNull();
-            expectNoClaimWhileWaiting({
-              emptyAllowed: s.emptyUntilAnswered,
-              fixedRows: s.fixedRows,
-            });
-          }
-          await letAnswersArrive((s.waitMs ?? 0) + (delayed ? 30_000 : 0));
-          expect(screen.queryByTestId('error-boundary')).toBeNull();
-          const top = topRoot();
-          if (top === s.root) {
-            expectDrawn(s.root, { waiting: s.waiting });
-          } else if (!s.closesItself) {
-            expect(s.otherwise ?? []).toContain(top);
-            expectDrawn(top);
-          }
-          if (top !== s.root && s.closesItself) expect(screen.getByTestId(top)).toBeTruthy();
-          if (top === s.root || !s.closesItself) {
-            await s.leave();
-            await waitFor(() => expect(screen.queryByTestId(s.root)).toBeNull());
-          }
-          expect(first.effectErrors).toEqual([]);
+            const top = topRoot();
+            if (top === s.root) {
+              expectDrawn(s.root, { waiting: s.waiting });
+            } else if (!s.closesItself) {
+              expect(s.otherwise ?? []).toContain(top);
+              expectDrawn(top);
+            }
+            if (top !== s.root && s.closesItself) expect(screen.getByTestId(top)).toBeTruthy();
+            if (top === s.root || !s.closesItself) {
+              await s.leave();
+              await waitFor(() => expect(screen.queryByTestId(s.root)).toBeNull());
+            }
+            expect(first.effectErrors).toEqual([]);
 
-          // The same screen once the server answers well again.
-          answerWith(key, goodAnswer, s.services[key]);
-          let app = first;
-          if (s.restart) {
-            screen.unmount();
-            app = await startApp(s.loggedIn === true);
-          }
-          await s.open(app);
-          await letAnswersArrive(s.waitMs ?? 0);
-          await s.showsContent(app);
-          expect(screen.queryByTestId('error-boundary')).toBeNull();
-          expect(screen.queryByTestId('loading-modal-spinner')).toBeNull();
-          expect(app.effectErrors).toEqual([]);
-          screen.unmount();
-        },
+            // The same screen once the server answers well again.
+            answerWith(key, goodAnswer(s.services[key]));
+            let app = first;
+            if (s.restart) {
+              first.unmount();
+              app = await startApp(s.loggedIn === true);
+            }
+            await s.open(app);
+            await letAnswersArrive(s.waitMs ?? 0);
+            await s.showsContent(app);
+            expect(screen.queryByTestId('error-boundary')).toBeNull();
+            expect(screen.queryByTestId('loading-modal-spinner')).toBeNull();
+            expect(app.effectErrors).toEqual([]);
+            app.unmount();
+          }),
         PAIR_TIMEOUT_MS,
       );
 
-      const held = pairs.filter(([key, , kind]) => kind.answer(s.services[key]).delayMs);
+      const held = pairs.filter(([, , kind]) => kind.delayMs !== undefined);
       test.each(held)(
         '%s answered with %s while the user moves on',
-        async (key, _name, kind) => {
-          jest.useFakeTimers();
-          answerWith(key, kind.answer, s.services[key]);
-          const app = await startApp(s.loggedIn === true);
-          await s.open(app);
-          await letAnswersArrive((s.waitMs ?? 0) + 5_000);
-          if (screen.queryByTestId('loading-modal-spinner')) {
-            // The overlay holds the user until the answer is in, and no longer.
-            await letAnswersArrive(10_000);
-            expect(screen.queryByTestId('loading-modal-spinner')).not.toBeNull();
-            await letAnswersArrive(30_000);
-            expect(screen.queryByTestId('loading-modal-spinner')).toBeNull();
-          } else {
-            // Left before the answer comes (or closed by itself), the screen does nothing with it.
-            const top = topRoot();
-            const onIt = top === s.root || s.otherwise?.includes(top) === true;
-            if (onIt) await s.leave();
-            else if (!s.closesItself) await moveOnFrom(top);
-            await letAnswersArrive();
-            const left = topRoot();
-            if (onIt || !s.closesItself) expect(left).not.toBe(top);
-            await letAnswersArrive(30_000);
-            expect(topRoot()).toBe(left);
-          }
-          expect(screen.queryByTestId('error-boundary')).toBeNull();
-          expect(app.effectErrors).toEqual([]);
-          screen.unmount();
-        },
+        (key, _name, kind) =>
+          runCase(async () => {
+            answerWith(key, kind.answer(s.services[key]));
+            const app = await startApp(s.loggedIn === true);
+            await s.open(app);
+            await letAnswersArrive((s.waitMs ?? 0) + 5_000);
+            if (screen.queryByTestId('loading-modal-spinner')) {
+              // The overlay holds the user until the answer is in, and no longer.
+              await letAnswersArrive(10_000);
+              expect(screen.queryByTestId('loading-modal-spinner')).not.toBeNull();
+              await letAnswersArrive(30_000);
+              expect(screen.queryByTestId('loading-modal-spinner')).toBeNull();
+            } else {
+              // Left before the answer comes (or closed by itself), the screen does nothing with it.
+              const top = topRoot();
+              const onIt = top === s.root || s.otherwise?.includes(top) === true;
+              if (onIt) await s.leave();
+              else if (!s.closesItself) await moveOnFrom(top);
+              await letAnswersArrive();
+              const left = topRoot();
+              if (onIt || !s.closesItself) expect(left).not.toBe(top);
+              await letAnswersArrive(30_000);
+              expect(topRoot()).toBe(left);
+            }
+            expect(screen.queryByTestId('error-boundary')).toBeNull();
+            expect(app.effectErrors).toEqual([]);
+            app.unmount();
+          }),
         PAIR_TIMEOUT_MS,
       );
     });
@@ -294,10 +334,14 @@ export function describeHostile(
 
 /** Opens a route by name as a tap would. */
 export function openRoute<T extends AppRoute>(name: T, params?: AppParamList[T]): void {
+  assertLive();
   act(() => (navigate as (n: AppRoute, p?: object) => void)(name, params));
 }
 
-export const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+export function tap(testID: string): void {
+  assertLive();
+  fireEvent.press(screen.getByTestId(testID));
+}
 
 /** The element with this testID shows the text, among whatever else it shows. */
 export const expectTextIn = (testID: string, text: string) =>
@@ -305,6 +349,7 @@ export const expectTextIn = (testID: string, text: string) =>
 
 /** Presses the back button drawn in the header of the screen with this root. */
 export async function pressBack(root: string, testID = 'header-back'): Promise<void> {
+  assertLive();
   fireEvent.press(within(screen.getByTestId(root)).getByTestId(testID));
   await letAnswersArrive();
 }

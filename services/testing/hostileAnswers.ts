@@ -14,6 +14,8 @@ export interface AnswerKind {
   name: string;
   /** The answer, given the `data` of the good answer of the endpoint. */
   answer(good: unknown): WireAnswer;
+  /** The answer of this kind is held back this long (known without making the answer). */
+  delayMs?: number;
 }
 
 export const DELAY_MS = 20_000;
@@ -123,7 +125,11 @@ export const FIXED_KINDS: readonly AnswerKind[] = [
     answer: () => ({ status: 500, contentType: 'text/html', body: HTML_PAGE }),
   },
   { name: 'status 401', answer: () => json({ message: 'Unauthorized' }, 401) },
-  { name: 'a 20 s delay', answer: (good) => ({ ...withData(good), delayMs: DELAY_MS }) },
+  {
+    name: 'a 20 s delay',
+    delayMs: DELAY_MS,
+    answer: (good) => ({ ...withData(good), delayMs: DELAY_MS }),
+  },
   { name: 'a 5 MB answer', answer: (good) => withData(fiveMegabytes(good)) },
   { name: '10,000 rows', answer: (good) => withData(manyRows(good)) },
 ];
