@@ -18,6 +18,11 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
   cacheDirectory: '<rootDir>/.cache/jest',
+  // Half the CPUs (4 on 8 cores), each worker replaced after a file that left it holding more
+  // than 1 GB: the screen tables draw thousands of rows, and a busy 24 GB machine has other
+  // work than Jest. `--maxWorkers` on the command line still wins.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '1GB',
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/server/',
