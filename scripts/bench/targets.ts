@@ -95,7 +95,8 @@ export function measureSizes(dist: string): Sizes {
   const all = scriptsOf(dist);
   if (all.length === 0) throw new Error(`No JS bundle under ${dist}`);
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const atStart = all.filter((file) => html.includes(path.basename(file)));
+  // Named by a script tag: a chunk the page only names (a meta tag) comes later.
+  const atStart = all.filter((file) => html.includes(`${path.basename(file)}" defer></script>`));
   const gzipByFile = new Map(
     all.map((file) => [path.basename(file), gzipSync(readFileSync(file), { level: 9 }).length]),
   );
