@@ -299,18 +299,17 @@ export const jiaxiaotong = defineModel({
       await put({ type: 'save', payload: { billClasses: data.result } });
       return data.result;
     },
-    async createInvoice(action: Action<InvoiceRequest>, { call }): Promise<number> {
-      const result = await call(Services.createInvoice, action.payload);
-      return result.code;
+    // The form shows the server's refusal, so the change effects hand the result back.
+    async createInvoice(action: Action<InvoiceRequest>, { call }): Promise<ApiResult> {
+      return call(Services.createInvoice, action.payload);
     },
     async getHelp(action: Action<Payload | undefined>, { call, put }) {
       const result = await call(Services.getHelp, action.payload);
       const rows = dataOf(result, helps);
       if (rows) await put({ type: 'save', payload: { helps: rows } });
     },
-    async updateUser(action: Action<UserChange>, { call }): Promise<number> {
-      const result = await call(Services.updateUser, action.payload);
-      return result.code;
+    async updateUser(action: Action<UserChange>, { call }): Promise<ApiResult> {
+      return call(Services.updateUser, action.payload);
     },
     async sendCode(action: Action<{ mobile: string }>, { call }): Promise<ApiResult> {
       return call(Services.sendCode, action.payload);

@@ -146,20 +146,8 @@ describe('effects that send and hand the answer back', () => {
   const aid = { assetUrl: 'http://x/u.jpg', type: 2 as const, content: '单亲', studentId: '7' };
 
   it.each([
-    ['createInvoice', 'createInvoice', invoice, ok(null), 1],
-    ['createInvoice', 'createInvoice', invoice, refused(), 0],
-    ['updateUser', 'updateUser', { user_nickname: '张爸爸' }, ok(null), 1],
-    ['updateUser', 'updateUser', { sex: 0 }, networkFailure, 0],
-  ] as const)('%s completes with the code', async (name, service, payload, result, code) => {
-    const spy = answer(service, result);
-    const store = createAppStore();
-    await expect(store.dispatch({ type: `jiaxiaotong/${name}`, payload } as never)).resolves.toBe(
-      code,
-    );
-    expect(spy).toHaveBeenCalledWith(payload);
-  });
-
-  it.each([
+    ['createInvoice', 'createInvoice', invoice],
+    ['updateUser', 'updateUser', { user_nickname: '张爸爸' }],
     ['createHelpApply', 'createHelpApply', aid],
     ['sendCode', 'sendCode', { mobile: '13900000009' }],
     ['bindMobile', 'bindMobile', { mobile: '13900000009', code: '123456' }],

@@ -1,5 +1,6 @@
 import { goBack } from '../../app/navigation';
 import { useAppDispatch } from '../../models/hooks';
+import { failureText } from '../../views/failureText';
 import { toast } from '../../views/toast';
 import { CodeForm, useCodeForm, type CodeFields } from './CodeForm';
 import { useMountedRef } from '../../views/useMountedRef';
@@ -31,7 +32,7 @@ export default function ForgetPwdScreen() {
       // Back to the log-in screen, unless the user has left already.
       if (mounted.current) goBack();
     } else {
-      toast(result?.msg ?? '');
+      toast(failureText(result?.msg));
     }
   };
 

@@ -17,6 +17,7 @@ import { useAppDispatch, useModels } from '../../models/hooks';
 import { TokenStore, WeChatSDK, type AuthAnswer } from '../../app/session';
 import { ArticleDialog } from '../../views/ArticleDialog';
 import { Colors, Spacing } from '../../views/theme';
+import { failureText } from '../../views/failureText';
 import { toast } from '../../views/toast';
 import { AccountPicture } from './AccountPicture';
 import { formStyles } from './formStyles';
@@ -108,7 +109,7 @@ export default function LoginScreen() {
       return;
     }
     if (answer.errCode !== 0) {
-      toast(answer.errStr ?? '');
+      toast(failureText(answer.errStr));
       return;
     }
     const result = await dispatch({
@@ -116,7 +117,11 @@ export default function LoginScreen() {
       payload: { code: answer.code ?? '', state: 'app' },
     });
     const token = result?.code === 1 ? result.data?.token : undefined;
-    if (!token) return;
+    if (!token) {
+      // WeChat said yes, the school did not: the user is told why, on the log-in screen.
+      toast(failureText(result?.msg));
+      return;
+    }
     loggedIn(token);
     toast('登录成功');
   };

@@ -1,6 +1,7 @@
 import { navigate } from '../../app/navigation';
 import { useAppDispatch } from '../../models/hooks';
 import { TokenStore } from '../../app/session';
+import { failureText } from '../../views/failureText';
 import { toast } from '../../views/toast';
 import { CodeForm, useCodeForm, type CodeFields } from './CodeForm';
 import { fetchUserData } from './userData';
@@ -30,7 +31,7 @@ export default function RegisterScreen() {
     const token = result?.code === 1 ? result.data?.token : undefined;
     if (!token) {
       setLoading(false);
-      toast(result?.msg ?? '');
+      toast(failureText(result?.msg));
       return;
     }
     await TokenStore.save(token);

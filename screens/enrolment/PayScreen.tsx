@@ -13,6 +13,7 @@ import { IconWechat } from '../../views/icons';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { ArticleDialog } from '../../views/ArticleDialog';
 import { Colors, Spacing } from '../../views/theme';
+import { failureText } from '../../views/failureText';
 import { toast } from '../../views/toast';
 import { useMountedRef } from '../../views/useMountedRef';
 import { AddressCard } from './pay/AddressCard';
@@ -132,7 +133,7 @@ export default function PayScreen() {
     if (!result || !navigation.isFocused()) return;
     // An answer without an order id cannot be paid or followed: it counts as refused.
     if (result.code !== 1 || !result.data) {
-      toast(typeof result.msg === 'string' ? result.msg : '');
+      toast(failureText(result.msg));
       return;
     }
     const { orderId, info } = result.data;

@@ -1,6 +1,7 @@
 import { navigate } from '../../app/navigation';
 import type { Id } from '../../app/routeParams';
 import { WeChatSDK, type PayRequest } from '../../app/session';
+import { failureText } from '../../views/failureText';
 import { toast } from '../../views/toast';
 
 export type WeChatPayOutcome = 'not-installed' | 'paid' | 'refused' | 'failed';
@@ -32,7 +33,7 @@ export async function payWithWeChat(orderId: Id, info: unknown): Promise<WeChatP
       navigate('PaySuccess', { orderId });
       return 'paid';
     }
-    toast(answer.errStr ?? '');
+    toast(failureText(answer.errStr));
     return 'refused';
   } catch (error) {
     if (String(error) === SIGNATURE_FAILURE) toast('应用签名错误');

@@ -11,8 +11,9 @@ import type { ExamQuestion } from '../../models/records';
 import { getAsyncStorageValue } from '../../app/session';
 import { QuestionRunner } from './QuestionRunner';
 import { repliesOf } from '../../views/QuestionRunner/rules';
+import { failureText } from '../../views/failureText';
 import { toast } from '../../views/toast';
-import { failureText, isGiven } from './examTexts';
+import { isGiven } from './examTexts';
 
 /** The check-in questions; the end sends the replies and opens the picture card. */
 export default function ExamContentScreen() {
@@ -42,7 +43,7 @@ export default function ExamContentScreen() {
     });
     // A refused check-in keeps the pupil on the last question with the answers, to try again.
     if (result?.code === 1) return () => navigate('ExamSign', { name });
-    return () => toast(failureText(result));
+    return () => toast(failureText(result?.msg));
   };
 
   return (

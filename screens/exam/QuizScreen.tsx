@@ -9,8 +9,9 @@ import type { RootState } from '../../models/index';
 import type { ExamQuestion } from '../../models/records';
 import { QuestionRunner } from './QuestionRunner';
 import { repliesOf } from '../../views/QuestionRunner/rules';
+import { failureText } from '../../views/failureText';
 import { toast } from '../../views/toast';
-import { failureText, isGiven, scoreNumber } from './examTexts';
+import { isGiven, scoreNumber } from './examTexts';
 
 /**
  * A class quiz. The server marks it and answers the best score and place, which the score
@@ -41,7 +42,7 @@ export default function QuizScreen() {
         exams: repliesOf(questions),
       },
     });
-    if (result?.code !== 1 || !result.data) return () => toast(failureText(result));
+    if (result?.code !== 1 || !result.data) return () => toast(failureText(result?.msg));
     const best = result.data;
     return () =>
       navigate('TestScore', {

@@ -22,6 +22,7 @@ import { useAppDispatch, useModels } from '../../models/hooks';
 import type { StudentRecord } from '../../models/records';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Radius, Spacing } from '../../views/theme';
+import { failureText } from '../../views/failureText';
 import { toast } from '../../views/toast';
 import { useMountedRef } from '../../views/useMountedRef';
 import { recordIdOf } from './recordIdOf';
@@ -112,7 +113,7 @@ function StudentForm({ student }: { student: Partial<StudentRecord> }) {
     if (!mounted.current) return;
     // A refused pupil stays on the form with what was typed.
     if (result?.code !== 1) {
-      toast(typeof result?.msg === 'string' ? result.msg : '');
+      toast(failureText(result?.msg));
       return;
     }
     void dispatch({ type: 'jiaxiaotong/queryStudents' });

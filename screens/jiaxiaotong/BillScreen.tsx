@@ -8,6 +8,7 @@ import { useAppDispatch, useModels } from '../../models/hooks';
 import type { InvoiceRequest } from '../../models/jiaxiaotong';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Spacing } from '../../views/theme';
+import { failureText } from '../../views/failureText';
 import { toast } from '../../views/toast';
 import { useMountedRef } from '../../views/useMountedRef';
 import { centreStyles } from './centreStyles';
@@ -95,13 +96,20 @@ export default function BillScreen() {
       return;
     }
     sending.current = true;
-    const code = await dispatch({ type: 'jiaxiaotong/createInvoice', payload: checked.request });
+    const result = await dispatch({
+      type: 'jiaxiaotong/createInvoice',
+      payload: checked.request,
+    });
     sending.current = false;
-    if (code === 1 && mounted.current) {
-      toast('创建成功');
-      // This form only: one the user already left may still be closing, over the centre.
-      closeRoute(routeKey);
+    if (!mounted.current) return;
+    if (result?.code !== 1) {
+      // A refused request ("邮箱格式不正确") keeps the form as typed and says why.
+      toast(failureText(result?.msg));
+      return;
     }
+    toast('创建成功');
+    // This form only: one the user already left may still be closing, over the centre.
+    closeRoute(routeKey);
   };
 
   return (

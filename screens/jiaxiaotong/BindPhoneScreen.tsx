@@ -4,9 +4,11 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRoute, goBack } from '../../app/navigation';
+import { requireLogin } from '../../app/requireLogin';
 import { useDialogBack } from '../../app/useDialogBack';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { DECORATIVE } from '../../views/decorative';
+import { failureText } from '../../views/failureText';
 import { HintOverlay } from '../../views/HintOverlay';
 import { IconTel } from '../../views/icons';
 import { ScreenHeader } from '../../views/ScreenHeader';
@@ -34,6 +36,9 @@ export default function BindPhoneScreen() {
   useEffect(() => {
     if (leaving) closeRoute(routeKey);
   }, [leaving, routeKey]);
+  useEffect(() => {
+    void requireLogin();
+  }, []);
   const [newMobile, setNewMobile] = useState('');
   const [code, setCode] = useState('');
   // One code request at a time: the countdown starts only once it is answered.
@@ -59,15 +64,23 @@ export default function BindPhoneScreen() {
     }
     if (binding.current) return;
     binding.current = true;
+    if (!(await requireLogin())) {
+      binding.current = false;
+      return;
+    }
     const result = await dispatch({
       type: 'jiaxiaotong/bindMobile',
       payload: { mobile: newMobile, code },
     });
     binding.current = false;
-    if (result?.code === 1 && mounted.current) {
+    if (!mounted.current) return;
+    if (result?.code === 1) {
       void dispatch({ type: 'account/getCurrentUser' });
       setLeaving(true);
+      return;
     }
+    // A wrong or expired code: the page stays with what was typed, and says why.
+    hint.show(failureText(result?.msg));
   };
 
   const hintView = hint.shown ? <HintOverlay title={hint.title} /> : null;

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Alert,
   Image,
@@ -12,11 +12,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack } from '../../app/navigation';
+import { requireLogin } from '../../app/requireLogin';
 import { useDialogBack } from '../../app/useDialogBack';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import type { UserChange } from '../../models/jiaxiaotong';
 import { a11y } from '../../views/a11y';
 import { DECORATIVE } from '../../views/decorative';
+import { failureText } from '../../views/failureText';
 import { HintOverlay } from '../../views/HintOverlay';
 import { IconDefaultUser, IconRight } from '../../views/icons';
 import { LoadingModal } from '../../views/LoadingModal';
@@ -25,6 +27,7 @@ import { ScreenHeader } from '../../views/ScreenHeader';
 import { SlideInPage } from '../../views/SlideInPage';
 import { Colors, Spacing } from '../../views/theme';
 import { useHintOverlay } from '../../views/useHintOverlay';
+import { useMountedRef } from '../../views/useMountedRef';
 import { centreStyles } from './centreStyles';
 import {
   EDITOR_TITLES,
@@ -76,17 +79,31 @@ export default function EditUserScreen() {
   const nickname = typedNickname ?? user.nickname ?? '';
   const sex = pickedSex ?? sexChoiceOf(user.sex);
   const [active, setActive] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const mounted = useMountedRef();
   const editorInput = useRef<TextInput>(null);
 
-  const send = async (change: UserChange) => {
-    await dispatch({ type: 'jiaxiaotong/updateUser', payload: change });
+  useEffect(() => {
+    void requireLogin();
+  }, []);
+
+  /** Sends one change and refreshes the user; true when the server took it. */
+  const send = async (change: UserChange): Promise<boolean> => {
+    if (!(await requireLogin())) return false;
+    const result = await dispatch({ type: 'jiaxiaotong/updateUser', payload: change });
     void dispatch({ type: 'account/getCurrentUser' });
+    if (result?.code === 1) return true;
+    // A refused change ("不能超过20个字") is told, not silently reverted.
+    hint.show(failureText(result?.msg));
+    return false;
   };
 
   const photo = usePhotoAttach({
     ...PHOTO_USE_SITES.avatar,
     setBusy: setActive,
-    onKey: (key) => send({ avatar: key }),
+    onKey: async (key) => {
+      await send({ avatar: key });
+    },
     onPermissions: ({ cameraRollStatus, cameraStatus }) => {
       if (cameraRollStatus !== 'granted') {
         Alert.alert('Sorry, we need camera roll permissions to make this work!');
@@ -106,15 +123,19 @@ export default function EditUserScreen() {
   useDialogBack(editor !== undefined, closeEditor);
   useDialogBack(photo.sheet.visible, photo.sheet.onClose);
 
-  const saveEditor = () => {
-    if (!editor) return;
+  const saveEditor = async () => {
+    if (!editor || saving) return;
     const outcome = profileChange(editor, { name, nickname, sex });
     if ('hint' in outcome) {
       hint.show(outcome.hint);
       return;
     }
-    closeEditor();
-    void send(outcome.change);
+    // The editor stays until the change is taken, so a refusal keeps what was typed.
+    setSaving(true);
+    const taken = await send(outcome.change);
+    if (!mounted.current) return;
+    setSaving(false);
+    if (taken) closeEditor();
   };
 
   const hintView = hint.shown ? <HintOverlay title={hint.title} /> : null;
@@ -154,7 +175,7 @@ export default function EditUserScreen() {
         testID="profile-editor"
         title={editor ? EDITOR_TITLES[editor] : ''}
         onClose={closeEditor}
-        onSave={saveEditor}
+        onSave={() => void saveEditor()}
         onShow={() => editorInput.current?.focus()}
       >
         {editor === 'name' || editor === 'nickname' ? (
@@ -190,6 +211,7 @@ export default function EditUserScreen() {
           </View>
         ) : null}
         {editor ? hintView : null}
+        <LoadingModal active={saving} />
       </SlideInPage>
       {editor ? null : hintView}
       <LoadingModal active={active} progress={photo.progress} />

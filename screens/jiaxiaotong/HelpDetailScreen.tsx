@@ -11,6 +11,7 @@ import { LoadingModal } from '../../views/LoadingModal';
 import { PHOTO_USE_SITES, PhotoSourceSheet, usePhotoAttach } from '../../views/photo';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Radius, Spacing } from '../../views/theme';
+import { failureText } from '../../views/failureText';
 import { toast } from '../../views/toast';
 import { useMountedRef } from '../../views/useMountedRef';
 import { centreStyles } from './centreStyles';
@@ -70,7 +71,7 @@ export default function HelpDetailScreen() {
       // This form only: one the user already left may still be closing, over the help.
       closeRoute(routeKey);
     } else {
-      toast(typeof result?.msg === 'string' ? result.msg : '');
+      toast(failureText(result?.msg));
     }
   };
 

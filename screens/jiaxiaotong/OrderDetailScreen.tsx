@@ -14,6 +14,7 @@ import { a11y } from '../../views/a11y';
 import { IconTime, IconWoN } from '../../views/icons';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Radius, Spacing } from '../../views/theme';
+import { failureText } from '../../views/failureText';
 import { toast } from '../../views/toast';
 import { useMountedRef } from '../../views/useMountedRef';
 import { formatCountdown } from '../enrolment/pay/countdown';
@@ -87,7 +88,7 @@ export default function OrderDetailScreen() {
     if (!mounted.current) return;
     setPaying(false);
     if (result?.code !== 1) {
-      toast(typeof result?.msg === 'string' ? result.msg : '');
+      toast(failureText(result?.msg));
       return;
     }
     // Always handed to WeChat, also when the server sent no request.

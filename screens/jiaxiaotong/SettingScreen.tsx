@@ -13,7 +13,7 @@ import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Radius, Spacing } from '../../views/theme';
 import { toast } from '../../views/toast';
 import { PasswordPage } from './setting/PasswordPage';
-import { newerBuild } from './setting/updateCheck';
+import { updateOutcome } from './setting/updateCheck';
 
 /** Log-out, in this order and waiting for none of the steps. */
 export function logout(dispatch: AppDispatch): void {
@@ -70,11 +70,16 @@ export default function SettingScreen() {
       type: 'jiaxiaotong/checkupdate',
       payload: { platform: Platform.OS },
     });
-    const build = newerBuild(result, appBuildNumber());
-    if (!build || Platform.OS !== 'android') {
+    const outcome = updateOutcome(result, appBuildNumber());
+    if (outcome.kind === 'failed') {
+      toast(outcome.text);
+      return;
+    }
+    if (outcome.kind === 'latest' || Platform.OS !== 'android') {
       toast('已经是最新版本');
       return;
     }
+    const { build } = outcome;
     Alert.alert('检测到新版本', build.description, [
       { text: '取消', style: 'cancel' },
       {

@@ -14,6 +14,7 @@ import { a11y } from '../../views/a11y';
 import { LoadingModal } from '../../views/LoadingModal';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Spacing } from '../../views/theme';
+import { failureText, REQUEST_FAILED } from '../../views/failureText';
 import { toast } from '../../views/toast';
 import { CourseBlock } from './CourseBlock';
 import { CourseCalendar } from './detail/CourseCalendar';
@@ -118,7 +119,7 @@ export default function CourseDetailScreen() {
         await dispatch({ type: 'myCourse/saveMyCourseState', payload: { videoUrl: result.data } });
         if (navigation.isFocused()) navigate('CourseVideo');
       } else {
-        toast(typeof result?.msg === 'string' ? result.msg : '');
+        toast(failureText(result?.msg));
       }
     },
     [dispatch, navigation, store],
@@ -149,7 +150,7 @@ export default function CourseDetailScreen() {
       if (!mountedRef.current) return;
       if (!best || best.code !== 1) {
         setLoading(false);
-        toast('请求错误');
+        toast(REQUEST_FAILED);
         return;
       }
       const name = quiz.category_name ?? '';

@@ -245,7 +245,7 @@ describe('Register', () => {
 
   it.each([
     ['refused', refused('验证码错误'), '验证码错误'],
-    ['failed', networkFailure, ''],
+    ['failed', networkFailure, '请求错误'],
   ])('a %s registration shows its msg and keeps the typed values', async (_c, result, shown) => {
     await openScreen(target);
     answer('registerLogin', result);
@@ -282,7 +282,7 @@ describe('ForgetPwd', () => {
 
   it.each([
     ['refused', refused('验证码错误'), '验证码错误'],
-    ['failed', networkFailure, ''],
+    ['failed', networkFailure, '请求错误'],
   ])('a %s reset shows its msg and stays', async (_c, result, shown) => {
     await openScreen(target);
     answer('resetByMobile', result);

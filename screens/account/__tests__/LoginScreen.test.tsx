@@ -236,7 +236,26 @@ describe('WeChat log-in', () => {
     ],
     [
       'the API refusing the code',
-      { installed: true, auth: granted, api: refused('授权已失效'), shown: [], loggedIn: false },
+      {
+        installed: true,
+        auth: granted,
+        api: refused('授权已失效'),
+        shown: ['授权已失效'],
+        loggedIn: false,
+      },
+    ],
+    [
+      'the API not answering',
+      { installed: true, auth: granted, api: networkFailure, shown: ['请求错误'], loggedIn: false },
+    ],
+    [
+      'WeChat refusing without a reason',
+      {
+        installed: true,
+        auth: () => Promise.resolve({ errCode: -4, errStr: '' }),
+        shown: ['请求错误'],
+        loggedIn: false,
+      },
     ],
     [
       'the API accepting the code',

@@ -50,7 +50,11 @@ it.each<[string, () => Promise<never> | Promise<{ errCode: number; errStr?: stri
     () => Promise.resolve({ errCode: -2, errStr: '用户取消' }),
     ['用户取消'],
   ],
-  ['refused without errStr: an empty toast', () => Promise.resolve({ errCode: -1 }), ['']],
+  [
+    'refused without errStr: the fallback text',
+    () => Promise.resolve({ errCode: -1 }),
+    ['请求错误'],
+  ],
   ['the signature failure', () => Promise.reject(new WechatError(-1)), ['应用签名错误']],
   ['any other failure: nothing shown', () => Promise.reject(new WechatError(-3)), []],
   ['a plain error: nothing shown', () => Promise.reject(new Error('-1')), []],

@@ -85,7 +85,7 @@ describe('the pupil form', () => {
 
   it.each([
     ['a refusal', refused('最多添加10名学员'), '最多添加10名学员'],
-    ['a failed request', networkFailure, ''],
+    ['a failed request', networkFailure, '请求错误'],
   ])(
     'on %s shows the message and keeps the form and what was typed',
     async (_case, result, msg) => {

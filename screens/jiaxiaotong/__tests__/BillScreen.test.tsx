@@ -3,7 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigate, navigationRef } from '../../../app/navigation';
 import { createAppStore } from '../../../models';
-import { answer, ok, refused, silenceAllServices } from '../../../models/__tests__/fakeServices';
+import {
+  answer,
+  networkFailure,
+  ok,
+  refused,
+  silenceAllServices,
+} from '../../../models/__tests__/fakeServices';
 import type { ApiResult } from '../../../services/apiResult';
 import { Services } from '../../../services/services';
 import { spyToast } from '../../account/__tests__/renderApp';
@@ -101,16 +107,19 @@ describe('Bill', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Root', 'Message']);
   });
 
-  it('a refused request shows nothing and keeps the form', async () => {
+  it.each([
+    ['a refusal', '邮箱格式不正确', refused('邮箱格式不正确')],
+    ['no answer', '请求错误', networkFailure],
+  ])('%s keeps the form and says "%s"', async (_case, text, result) => {
     await AsyncStorage.setItem('studentId', '7');
     answer('getInvoiceClasses', ok(CLASSES));
-    answer('createInvoice', refused('邮箱格式不正确'));
+    answer('createInvoice', result);
     const toast = spyToast();
     await open();
     type('bill-email', 'x@y');
     tap('bill-submit');
     await act(async () => undefined);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([[text]]);
     expect(topRoute()?.name).toBe('Bill');
     expect(screen.getByTestId('bill-email').props.value).toBe('x@y');
   });

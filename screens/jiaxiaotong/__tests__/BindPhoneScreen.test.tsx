@@ -1,7 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createAppStore } from '../../../models';
-import { answer, ok, refused, silenceAllServices } from '../../../models/__tests__/fakeServices';
+import {
+  answer,
+  networkFailure,
+  ok,
+  refused,
+  silenceAllServices,
+} from '../../../models/__tests__/fakeServices';
+import { TokenStore } from '../../../services/tokenStore';
 import { renderScreen, topRoute } from '../../testing/renderScreen';
 import BindPhoneScreen from '../BindPhoneScreen';
 
@@ -22,10 +29,11 @@ async function open() {
   return store;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.restoreAllMocks();
   jest.useFakeTimers();
   silenceAllServices();
+  await TokenStore.save('a.b.c');
 });
 
 afterEach(() => jest.useRealTimers());
@@ -92,21 +100,28 @@ describe('BindPhone', () => {
     },
   );
 
-  it('a refused binding keeps the page and its values, silently', async () => {
-    const bind = answer('bindMobile', refused('验证码错误'));
-    const current = answer('currentUser', ok({ id: 1, mobile: '13800000001' }));
-    await open();
-    type('bind-phone-mobile', '13912340000');
-    type('bind-phone-code', '000000');
-    tap('bind-phone-confirm');
-    await act(async () => undefined);
-    expect(bind).toHaveBeenCalledWith({ mobile: '13912340000', code: '000000' });
-    expect(current).not.toHaveBeenCalled();
-    expect(screen.getByTestId('bind-phone-page')).toBeTruthy();
-    expect(screen.getByTestId('bind-phone-code').props.value).toBe('000000');
-    expect(screen.queryByTestId('hint-overlay')).toBeNull();
-    expect(topRoute()?.name).toBe('BindPhone');
-  });
+  it.each([
+    ['a refusal', '验证码错误', refused('验证码错误')],
+    ['no answer', '请求错误', networkFailure],
+  ])(
+    '%s of the binding keeps the page and its values and says "%s"',
+    async (_case, text, result) => {
+      const bind = answer('bindMobile', result);
+      const current = answer('currentUser', ok({ id: 1, mobile: '13800000001' }));
+      await open();
+      type('bind-phone-mobile', '13912340000');
+      type('bind-phone-code', '000000');
+      tap('bind-phone-confirm');
+      await act(async () => undefined);
+      expect(bind).toHaveBeenCalledWith({ mobile: '13912340000', code: '000000' });
+      expect(current).not.toHaveBeenCalled();
+      expect(screen.getByTestId('bind-phone-page')).toBeTruthy();
+      expect(screen.getByTestId('bind-phone-mobile').props.value).toBe('13912340000');
+      expect(screen.getByTestId('bind-phone-code').props.value).toBe('000000');
+      expect(screen.getByTestId('hint-overlay')).toHaveTextContent(text);
+      expect(topRoute()?.name).toBe('BindPhone');
+    },
+  );
 
   it('a binding refreshes the user and closes the screen', async () => {
     answer('bindMobile', ok(null));
@@ -119,5 +134,12 @@ describe('BindPhone', () => {
     expect(current).toHaveBeenCalled();
     expect(topRoute()?.name).toBe('Root');
     expect(store.getState().account.userInfo.mobile).toBe('13912340000');
+  });
+
+  it('opened logged out (by its address), the log-in screen opens', async () => {
+    await TokenStore.remove();
+    await open();
+    await act(async () => undefined);
+    expect(topRoute()?.name).toBe('Login');
   });
 });

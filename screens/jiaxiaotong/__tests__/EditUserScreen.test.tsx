@@ -1,10 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createAppStore } from '../../../models';
-import { answer, ok, silenceAllServices } from '../../../models/__tests__/fakeServices';
+import {
+  answer,
+  networkFailure,
+  ok,
+  refused,
+  silenceAllServices,
+} from '../../../models/__tests__/fakeServices';
 import type { UserInfo } from '../../../models/records';
-import { Services } from '../../../services/services';
-import { renderScreen } from '../../testing/renderScreen';
+import { TokenStore } from '../../../services/tokenStore';
+import { renderScreen, topRoute } from '../../testing/renderScreen';
 import EditUserScreen from '../EditUserScreen';
 
 jest.mock('expo-image-picker', () => ({
@@ -31,10 +37,11 @@ async function open(user: UserInfo = USER) {
   return store;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.restoreAllMocks();
   jest.useFakeTimers();
   silenceAllServices();
+  await TokenStore.save('a.b.c');
 });
 
 afterEach(() => jest.useRealTimers());
@@ -64,6 +71,7 @@ describe('EditUser editors', () => {
     await open();
     tap('edit-user-name');
     tap('profile-editor-save');
+    await act(async () => undefined);
     expect(update).toHaveBeenCalledWith({ realname: '张伟' });
   });
 
@@ -79,8 +87,8 @@ describe('EditUser editors', () => {
       tap(row);
       fireEvent.changeText(screen.getByTestId('profile-editor-input'), typed);
       tap('profile-editor-save');
-      expect(screen.queryByTestId('profile-editor')).toBeNull();
       await act(async () => undefined);
+      expect(screen.queryByTestId('profile-editor')).toBeNull();
       expect(update).toHaveBeenCalledWith({ [field]: typed });
       expect(current).toHaveBeenCalled();
       expect(rowText(row)).toHaveTextContent(new RegExp(`${typed}$`));
@@ -95,6 +103,7 @@ describe('EditUser editors', () => {
     });
     tap('edit-user-name');
     tap('profile-editor-save');
+    await act(async () => undefined);
     expect(update).toHaveBeenCalledWith({ realname: '张伟' });
     tap('edit-user-sex');
     expect(screen.getByTestId('profile-sex-男').props.accessibilityState).toEqual({
@@ -137,18 +146,45 @@ describe('EditUser editors', () => {
     },
   );
 
-  it('a refused change leaves the rows as the refreshed record has them, with no message', async () => {
-    jest
-      .spyOn(Services, 'updateUser')
-      .mockResolvedValue({ success: true, statusCode: 200, message: '', code: 0, msg: '失败' });
-    answer('currentUser', ok(USER));
+  it.each([
+    ['a refusal', '不能超过20个字', refused('不能超过20个字')],
+    ['no answer', '请求错误', networkFailure],
+  ])('%s keeps the editor with the typed name and says "%s"', async (_case, text, result) => {
+    answer('updateUser', result);
+    const current = answer('currentUser', ok(USER));
     await open();
     tap('edit-user-name');
     fireEvent.changeText(screen.getByTestId('profile-editor-input'), '新名字');
     tap('profile-editor-save');
     await act(async () => undefined);
+    expect(current).toHaveBeenCalled();
+    expect(screen.getByTestId('hint-overlay')).toHaveTextContent(text);
+    expect(screen.getByTestId('profile-editor')).toBeTruthy();
     expect(rowText('edit-user-name')).toHaveTextContent('姓名张伟');
-    expect(screen.queryByTestId('hint-overlay')).toBeNull();
+    // Saved again as it stands, the typed name is what goes.
+    const update = answer('updateUser', ok(null));
+    tap('profile-editor-save');
+    await act(async () => undefined);
+    expect(update).toHaveBeenCalledWith({ realname: '新名字' });
+    expect(screen.queryByTestId('profile-editor')).toBeNull();
+  });
+
+  it('opened logged out (by its address), the log-in screen opens', async () => {
+    await TokenStore.remove();
+    await open();
+    expect(topRoute()?.name).toBe('Login');
+  });
+
+  it('a change made after the log-in ran out opens the log-in screen and sends nothing', async () => {
+    const update = answer('updateUser', ok(null));
+    await open();
+    tap('edit-user-nickname');
+    fireEvent.changeText(screen.getByTestId('profile-editor-input'), '子涵爸爸');
+    await TokenStore.remove();
+    tap('profile-editor-save');
+    await act(async () => undefined);
+    expect(update).not.toHaveBeenCalled();
+    expect(topRoute()?.name).toBe('Login');
   });
 
   it.each([

@@ -15,7 +15,7 @@ import { TokenStore } from '../../../services/tokenStore';
 import * as toastModule from '../../../views/toast';
 import { renderScreen, topRoute } from '../../testing/renderScreen';
 import SettingScreen from '../SettingScreen';
-import { newerBuild } from '../setting/updateCheck';
+import { updateOutcome } from '../setting/updateCheck';
 
 jest.mock('../../../services/appBuild', () => ({ appBuildNumber: () => 5 }));
 
@@ -137,16 +137,19 @@ describe('password page', () => {
 
 describe('update check', () => {
   it.each([
-    ['a newer build', { version_code: 6 }, true],
-    ['a newer build sent as text', { version_code: '6' }, true],
-    ['the same build', { version_code: 5 }, false],
-    ['the same build sent as text', { version_code: '5' }, false],
-    ['an older build', { version_code: 4 }, false],
-    ['a build number that is no number', { version_code: 'v6' }, false],
-    ['a fraction', { version_code: 6.5 }, false],
-    ['no data', null, false],
-  ])('%s', (_case, data, offered) => {
-    expect(newerBuild(ok(data), 5) !== undefined).toBe(offered);
+    ['a newer build', ok({ version_code: 6 }), 'newer'],
+    ['a newer build sent as text', ok({ version_code: '6' }), 'newer'],
+    ['the same build', ok({ version_code: 5 }), 'latest'],
+    ['the same build sent as text', ok({ version_code: '5' }), 'latest'],
+    ['an older build', ok({ version_code: 4 }), 'latest'],
+    ['no release at all', ok(null), 'latest'],
+    ['a build number that is no number', ok({ version_code: 'v6' }), 'failed'],
+    ['a fraction', ok({ version_code: 6.5 }), 'failed'],
+    ['a text instead of a release', ok('6'), 'failed'],
+    ['a refusal', refused('稍后再试'), 'failed'],
+    ['a failed request', networkFailure, 'failed'],
+  ])('%s', (_case, result, kind) => {
+    expect(updateOutcome(result, 5).kind).toBe(kind);
   });
 
   it('offers a newer build on Android in a dialog', async () => {
@@ -168,13 +171,33 @@ describe('update check', () => {
   });
 
   it.each([
-    ['a failed request', networkFailure],
-    ['a newer build off Android', ok({ version_code: 6, description: '', download_url: 'u' })],
-  ])('%s is the latest version', async (_case, result) => {
+    ['no release', '已经是最新版本', ok(null)],
+    [
+      'the same build',
+      '已经是最新版本',
+      ok({ version_code: 5, description: '', download_url: 'u' }),
+    ],
+    [
+      'a newer build off Android',
+      '已经是最新版本',
+      ok({ version_code: 6, description: '', download_url: 'u' }),
+    ],
+    // A check that failed is not reported as an up-to-date app.
+    ['a failed request', '请求错误', networkFailure],
+    [
+      'a server error',
+      '请求错误',
+      { ...networkFailure, statusCode: 500, message: 'Internal Server Error' },
+    ],
+    ['a refusal with its reason', '检查更新太频繁', refused('检查更新太频繁')],
+    ['an answer without a build', '请求错误', ok({ description: '' })],
+  ])('%s: "%s"', async (_case, text, result) => {
     answer('checkUpdate', result);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const toast = jest.spyOn(toastModule, 'toast').mockImplementation(() => undefined);
     await open();
     await press('setting-update');
-    expect(toast.mock.calls).toEqual([['已经是最新版本']]);
+    expect(toast.mock.calls).toEqual([[text]]);
+    expect(alert).not.toHaveBeenCalled();
   });
 });

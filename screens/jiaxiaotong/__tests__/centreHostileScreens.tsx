@@ -338,7 +338,11 @@ export const CENTRE_FORM_SCREENS: HostileScreen[] = [
       expectTextIn('edit-user-sex', '男');
       expect(screen.queryByTestId('profile-editor')).toBeNull();
     },
-    leave: () => pressBack('screen-EditUser'),
+    leave: async () => {
+      // A change the server did not take keeps its editor open, with what was typed.
+      if (screen.queryByTestId('profile-editor')) await pressBack('profile-editor');
+      await pressBack('screen-EditUser');
+    },
   },
   {
     name: 'the phone number binding',

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDialogBack } from '../../../app/useDialogBack';
 import { useAppDispatch } from '../../../models/hooks';
 import { a11y } from '../../../views/a11y';
+import { failureText } from '../../../views/failureText';
 import { HintOverlay } from '../../../views/HintOverlay';
 import { IconDuihao } from '../../../views/icons';
 import { LoadingModal } from '../../../views/LoadingModal';
@@ -68,7 +69,7 @@ export function PasswordPage({ visible, hasPassword, onClose }: Props) {
     setActive(false);
     // A refusal (a wrong old password) keeps the page and what was typed.
     if (result?.code !== 1) {
-      showHint(typeof result?.msg === 'string' ? result.msg : '');
+      showHint(failureText(result?.msg));
       return;
     }
     // So that the page offers a change, not a first password, the next time.

@@ -1,5 +1,6 @@
 import type { ApiResult } from '../../../models';
 import { isRecord } from '../../../models/decode';
+import { failureText, REQUEST_FAILED } from '../../../views/failureText';
 
 /** A build number sent as a number or as digits; anything else is no number. */
 function wholeNumber(value: unknown): number | undefined {
@@ -13,15 +14,33 @@ export interface NewBuild {
   downloadUrl: string;
 }
 
-/** The newer build the update answer offers, or nothing: an equal or older one is no update. */
-export function newerBuild(result: ApiResult | undefined, current: number | undefined) {
-  const data = result?.data;
-  if (!isRecord(data) || current === undefined) return undefined;
-  const offered = wholeNumber(data.version_code);
-  if (offered === undefined || offered <= current) return undefined;
-  const build: NewBuild = {
-    description: typeof data.description === 'string' ? data.description : '',
-    downloadUrl: typeof data.download_url === 'string' ? data.download_url : '',
+export type UpdateOutcome =
+  | { kind: 'newer'; build: NewBuild }
+  | { kind: 'latest' }
+  /** No answer, a refusal or an answer that names no build: the check itself failed. */
+  | { kind: 'failed'; text: string };
+
+/**
+ * What the update answer says. "已经是最新版本" needs an answer that says so: no release at
+ * all (`data` null) or a release no newer than this build. A failed request is not one.
+ */
+export function updateOutcome(
+  result: ApiResult | undefined,
+  current: number | undefined,
+): UpdateOutcome {
+  if (result?.code !== 1) return { kind: 'failed', text: failureText(result?.msg) };
+  const release = result.data;
+  if (release === null) return { kind: 'latest' };
+  if (!isRecord(release)) return { kind: 'failed', text: REQUEST_FAILED };
+  const offered = wholeNumber(release.version_code);
+  if (offered === undefined) return { kind: 'failed', text: REQUEST_FAILED };
+  // An equal or older build is no update; a build number this app cannot read offers nothing.
+  if (current === undefined || offered <= current) return { kind: 'latest' };
+  return {
+    kind: 'newer',
+    build: {
+      description: typeof release.description === 'string' ? release.description : '',
+      downloadUrl: typeof release.download_url === 'string' ? release.download_url : '',
+    },
   };
-  return build;
 }
