@@ -26,7 +26,7 @@ describe('financial aid', () => {
     assert.equal(await aid.applications.count(), 2);
     assert.match(
       await aid.applications.first().innerText(),
-      /您申请的重大疾病助学金助学金已通过,常规班课程每册学费减免1000\.00元/,
+      /您申请的重大疾病助学金已通过,常规班课程每册学费减免1000\.00元/,
     );
 
     await aid.type.selectOption({ label: '单亲' });
@@ -40,13 +40,21 @@ describe('financial aid', () => {
     await new PhotoSheet(page).attachPicture(aid.upload);
     await aid.picture.waitFor({ state: 'visible' });
     await toast.waitGone('参数不能为空');
-    await aid.submit.click();
+    // A quick second tap: the application goes once, and nothing says it failed.
+    await aid.submit.dblclick();
     await toast.waitFor('申请成功');
     await until(async () => (await aid.applications.count()) === 3, 'the new application');
     assert.equal(
       (await aid.applications.first().innerText()).replace(/\s/g, ''),
-      '您申请的单亲家庭助学金助学金等待审核中...',
+      '您申请的单亲家庭助学金等待审核中...',
     );
+    assert.ok(await aid.submit.isDisabled(), 'the same application cannot go again');
+    assert.equal(await aid.submit.innerText(), '已提交');
+    const sent = callsSince(session, before).filter(
+      (c) => c === 'POST /jiaxiaotong/award/helpApply',
+    );
+    assert.equal(sent.length, 1, 'one application sent');
+    assert.equal(await toast.withText('申请失败').count(), 0);
     assert.ok(callsSince(session, before).includes('POST /upload'));
     assert.equal(
       await aid.content.inputValue(),

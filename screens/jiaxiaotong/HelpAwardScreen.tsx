@@ -42,19 +42,34 @@ export function aidApplication(form: AidForm, studentId: string): HelpApplicatio
   return { assetUrl: form.uri, type: type.value, content: form.content, studentId };
 }
 
+/** Whether two applications say the same: sent once, the same one is not sent again. */
+export function sameApplication(a: HelpApplication | undefined, b: HelpApplication): boolean {
+  return (
+    a !== undefined &&
+    a.type === b.type &&
+    a.content === b.content &&
+    a.assetUrl === b.assetUrl &&
+    a.studentId === b.studentId
+  );
+}
+
+const AID = '助学金';
+
 function statusText(row: HelpApplyRecord) {
+  // The server's names already end in "助学金" ("单亲家庭助学金"): it is not said twice.
+  const aid = (row.award_name ?? '').endsWith(AID) ? '' : AID;
   switch (row.status) {
     case 1:
-      return <Text>助学金等待审核中...</Text>;
+      return <Text>{aid}等待审核中...</Text>;
     case 2:
       return (
         <Text>
-          助学金已通过,常规班课程每册学费减免
+          {aid}已通过,常规班课程每册学费减免
           <Text style={styles.brand}>{row.award_price ?? ''}</Text>元
         </Text>
       );
     case 3:
-      return <Text>助学金未通过审核</Text>;
+      return <Text>{aid}未通过审核</Text>;
     default:
       return null;
   }
@@ -81,6 +96,9 @@ export default function HelpAwardScreen() {
   const [uri, setUri] = useState('');
   const [loading, setLoading] = useState(false);
   const sending = useRef(false);
+  // The application last taken by the server; a second tap must not send it again.
+  const sentRef = useRef<HelpApplication | undefined>(undefined);
+  const [sent, setSent] = useState<HelpApplication | undefined>(undefined);
 
   const photo = usePhotoAttach({
     ...PHOTO_USE_SITES.helpaward,
@@ -109,24 +127,46 @@ export default function HelpAwardScreen() {
   }, []);
 
   const onSubmit = async () => {
+    // Taken before the first wait, so a second tap meanwhile finds the form busy.
     if (sending.current) return;
+    sending.current = true;
+    try {
+      await submit();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const submit = async () => {
     const studentId = (await readSelectedPupil()) ?? '';
     const application = aidApplication({ typeSelected, uri, content }, studentId);
     if (!application) {
       toast('参数不能为空');
       return;
     }
-    sending.current = true;
+    if (sameApplication(sentRef.current, application)) return;
     const result = await dispatch({ type: 'jiaxiaotong/createHelpApply', payload: application });
-    sending.current = false;
     if (!mounted.current) return;
     if (result?.code === 1) {
+      sentRef.current = application;
+      setSent(application);
       toast('申请成功');
       void load(studentId);
     } else {
       toast('申请失败');
     }
   };
+
+  const current = AID_TYPES.find((t) => t.label === typeSelected);
+  const alreadySent =
+    sent !== undefined &&
+    current !== undefined &&
+    sameApplication(sent, {
+      assetUrl: uri,
+      type: current.value,
+      content,
+      studentId: sent.studentId,
+    });
 
   return (
     <SafeAreaView testID="screen-HelpAward" style={centreStyles.screen} edges={['top']}>
@@ -175,10 +215,12 @@ export default function HelpAwardScreen() {
           <Pressable
             testID="aid-submit"
             accessibilityRole="button"
-            style={centreStyles.submit}
+            accessibilityState={{ disabled: alreadySent }}
+            disabled={alreadySent}
+            style={[centreStyles.submit, alreadySent && styles.submitted]}
             onPress={() => void onSubmit()}
           >
-            <Text style={centreStyles.submitText}>提交</Text>
+            <Text style={centreStyles.submitText}>{alreadySent ? '已提交' : '提交'}</Text>
           </Pressable>
         </View>
       </ScrollView>
@@ -208,6 +250,9 @@ const styles = StyleSheet.create({
   },
   brand: {
     color: Colors.brand,
+  },
+  submitted: {
+    backgroundColor: Colors.textDim,
   },
   form: {
     marginTop: Spacing.md,

@@ -86,7 +86,7 @@ describe('HelpAward', () => {
     renderScreen('HelpAward', HelpAwardScreen);
     await flush();
     expect(screen.getByTestId('aid-application')).toHaveTextContent(
-      '您申请的重大疾病助学金助学金未通过审核',
+      '您申请的重大疾病助学金未通过审核',
     );
 
     fireEvent(screen.getByTestId('aid-type'), 'valueChange', '其他');
@@ -115,7 +115,7 @@ describe('HelpAward', () => {
     expect(toast).toHaveBeenLastCalledWith('申请成功');
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('aid-application')).toHaveTextContent(
-      '您申请的澄屿助学金助学金等待审核中...',
+      '您申请的澄屿助学金等待审核中...',
     );
   });
 
@@ -146,7 +146,49 @@ describe('HelpAward', () => {
     renderScreen('HelpAward', HelpAwardScreen);
     await flush();
     expect(screen.getByTestId('aid-application')).toHaveTextContent(
-      '您申请的单亲家庭助学金助学金已通过,常规班课程每册学费减免500.00元',
+      '您申请的单亲家庭助学金已通过,常规班课程每册学费减免500.00元',
+    );
+  });
+
+  it('a name the server gives without "助学金" gets it from the status text', async () => {
+    await AsyncStorage.setItem('studentId', '7');
+    answer('getHelpApply', ok({ rows: [{ id: 1, award_name: '单亲', status: 1 }], count: 1 }));
+    renderScreen('HelpAward', HelpAwardScreen);
+    await flush();
+    expect(screen.getByTestId('aid-application')).toHaveTextContent(
+      '您申请的单亲助学金等待审核中...',
+    );
+  });
+
+  it('after a success the same application cannot be sent again; a changed one can', async () => {
+    await AsyncStorage.setItem('studentId', '7');
+    const create = answer('createHelpApply', ok(null));
+    const toast = spyToast();
+    renderScreen('HelpAward', HelpAwardScreen);
+    await flush();
+    fireEvent.changeText(screen.getByTestId('aid-content'), '单亲家庭');
+    await attach('http://school/uploads/helpaward/1.jpg');
+    // Two taps in one moment, before the screen is drawn again.
+    tap('aid-submit');
+    tap('aid-submit');
+    await flush();
+    tap('aid-submit');
+    await flush();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls).toEqual([['申请成功']]);
+    expect(screen.getByTestId('aid-submit')).toHaveTextContent('已提交');
+    expect(screen.getByTestId('aid-submit').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    // What was typed stays; a changed application is a new one.
+    expect(screen.getByTestId('aid-content').props.value).toBe('单亲家庭');
+    fireEvent.changeText(screen.getByTestId('aid-content'), '单亲家庭，母亲抚养');
+    expect(screen.getByTestId('aid-submit')).toHaveTextContent('提交');
+    tap('aid-submit');
+    await flush();
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(create).toHaveBeenLastCalledWith(
+      expect.objectContaining({ content: '单亲家庭，母亲抚养' }),
     );
   });
 });
