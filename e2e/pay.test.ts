@@ -148,6 +148,16 @@ describe('Pay screen', () => {
     await picker.root.waitFor({ state: 'hidden' });
     assert.equal(await address.regionText.textContent(), '北京市 / 市辖区 / 海淀区');
     await address.street.fill('学院路15号2单元301');
+    // Leaving the picker without a district, by "取消" or by Back, keeps the region chosen.
+    for (const leave of [() => picker.cancel.click(), () => page.goBack()]) {
+      await address.region.click();
+      await picker.root.waitFor();
+      await picker.row('11').click();
+      await leave();
+      await picker.root.waitFor({ state: 'hidden' });
+      await address.waitUntilShown();
+      assert.equal(await address.regionText.textContent(), '北京市 / 市辖区 / 海淀区');
+    }
     await address.save.click();
 
     await pay.waitUntilShown();

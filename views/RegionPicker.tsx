@@ -87,21 +87,26 @@ export function chooseDistrict(
 }
 
 export interface RegionPickerControl {
+  /** The region the host's form holds: the last complete choice, or what it started with. */
   labels: RegionLabels;
+  /** What has been chosen in the open picker so far. */
+  draft: RegionLabels;
   tab: RegionLevel;
   visible: boolean;
   /** Opens the picker on the province tab with the choice cleared. */
   open(): void;
-  /** Closes it with the choice cleared. */
+  /** Closes it with the choice cleared; the form keeps the region it had. */
   cancel(): void;
   showTab(tab: RegionLevel): void;
   choose(level: RegionLevel, row: AreaChoice): void;
 }
 
 /**
- * The host screen's side of the picker: the chosen labels, the shown tab and the open flag are
- * the host's own state (starting from `initial`); the lists and their ticks live in the
- * jiaxiaotong model.
+ * The host screen's side of the picker: the region, the choice under way, the shown tab and
+ * the open flag are the host's own state (starting from `initial`); the lists and their ticks
+ * live in the jiaxiaotong model. Only a choice made down to the district replaces the region:
+ * leaving the picker by "取消" or Back keeps what the form had, so a street typed beside it is
+ * never saved without its region.
  */
 export function useRegionPicker(initial: RegionLabels = EMPTY_REGION): RegionPickerControl {
   const dispatch = useAppDispatch();
@@ -112,11 +117,12 @@ export function useRegionPicker(initial: RegionLabels = EMPTY_REGION): RegionPic
     currentArea: s.jiaxiaotong.currentArea,
   }));
   const [labels, setLabels] = useState<RegionLabels>(initial);
+  const [draft, setDraft] = useState<RegionLabels>(EMPTY_REGION);
   const [tab, setTab] = useState<RegionLevel>(0);
   const [visible, setVisible] = useState(false);
 
   const clear = (open: boolean) => {
-    setLabels(EMPTY_REGION);
+    setDraft(EMPTY_REGION);
     setTab(0);
     setVisible(open);
     void dispatch({ type: 'jiaxiaotong/save', payload: clearedChoice(lists.currentProvince) });
@@ -129,7 +135,7 @@ export function useRegionPicker(initial: RegionLabels = EMPTY_REGION): RegionPic
           type: 'jiaxiaotong/save',
           payload: chooseProvince(lists.areaCodes, lists.currentProvince, row.value),
         });
-        setLabels((old) => ({ ...old, province: row.label }));
+        setDraft((old) => ({ ...old, province: row.label }));
         setTab(1);
         return;
       case 1:
@@ -137,7 +143,7 @@ export function useRegionPicker(initial: RegionLabels = EMPTY_REGION): RegionPic
           type: 'jiaxiaotong/save',
           payload: chooseCity(lists.currentCity, row.value),
         });
-        setLabels((old) => ({ ...old, city: row.label }));
+        setDraft((old) => ({ ...old, city: row.label }));
         setTab(2);
         return;
       case 2:
@@ -145,13 +151,15 @@ export function useRegionPicker(initial: RegionLabels = EMPTY_REGION): RegionPic
           type: 'jiaxiaotong/save',
           payload: chooseDistrict(lists.currentArea, row.value),
         });
-        setLabels((old) => ({ ...old, district: row.label }));
+        setLabels({ ...draft, district: row.label });
+        setDraft((old) => ({ ...old, district: row.label }));
         setVisible(false);
     }
   };
 
   return {
     labels,
+    draft,
     tab,
     visible,
     open: () => clear(true),
@@ -235,7 +243,7 @@ export function RegionPicker({ picker }: Props) {
             </Text>
           </View>
           <Text testID="region-address" style={styles.address} numberOfLines={1}>
-            {addressLine(picker.labels)}
+            {addressLine(picker.draft)}
           </Text>
           <View style={styles.tabs} {...a11y.tabList()}>
             {TAB_TITLES.map((title, index) => (

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Modal, Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
@@ -73,6 +73,7 @@ function Host() {
   return (
     <>
       <Text testID="labels">{JSON.stringify(picker.labels)}</Text>
+      <Text testID="draft">{JSON.stringify(picker.draft)}</Text>
       <Pressable testID="open" onPress={picker.open}>
         <Text>open</Text>
       </Pressable>
@@ -95,8 +96,11 @@ async function renderHost(): Promise<AppStore> {
   return store;
 }
 
-/** The host's three labels as it holds them now. */
+/** The host's region as its form holds it now, and the choice under way in the picker. */
 const labels = (): RegionLabels => JSON.parse(screen.getByTestId('labels').props.children);
+const draft = (): RegionLabels => JSON.parse(screen.getByTestId('draft').props.children);
+const OLD = { province: '旧省', city: '旧市', district: '旧区' };
+const NONE = { province: '', city: '', district: '' };
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const line = () => screen.getByTestId('region-address').props.children;
 const shownRows = (tab: number) =>
@@ -110,7 +114,8 @@ describe('RegionPicker', () => {
   it('province, city, district: the line shows two levels and the last choice closes it', async () => {
     await renderHost();
     tap('open');
-    expect(labels()).toEqual({ province: '', city: '', district: '' });
+    expect(draft()).toEqual(NONE);
+    expect(labels()).toEqual(OLD);
     expect(screen.getByTestId('open-flag').props.children).toBe('true');
     expect(line()).toBe('地址： ');
     expect(shownRows(0)).toEqual(['region-row-11', 'region-row-32', 'region-row-81']);
@@ -122,19 +127,25 @@ describe('RegionPicker', () => {
     tap('region-row-1101');
     expect(line()).toBe('地址： 北京市 - 市辖区');
     expect(shownRows(2)).toEqual(['region-row-110101', 'region-row-110108']);
+    // Until a district is chosen the form keeps the region it had.
+    expect(labels()).toEqual(OLD);
 
     tap('region-row-110108');
     expect(labels()).toEqual({ province: '北京市', city: '市辖区', district: '海淀区' });
     expect(screen.getByTestId('open-flag').props.children).toBe('false');
   });
 
-  it('"取消" after a province and a city leaves all three labels empty', async () => {
+  it.each([
+    ['"取消"', () => tap('region-cancel')],
+    ['Back', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('%s after a province and a city keeps the region the form had', async (_case, leave) => {
     const store = await renderHost();
     tap('open');
     tap('region-row-32');
     tap('region-row-3201');
-    tap('region-cancel');
-    expect(labels()).toEqual({ province: '', city: '', district: '' });
+    leave();
+    expect(labels()).toEqual(OLD);
+    expect(draft()).toEqual(NONE);
     expect(screen.getByTestId('open-flag').props.children).toBe('false');
     const state = store.getState().jiaxiaotong;
     expect(state.currentProvince.some((r) => r.checked)).toBe(false);
@@ -172,7 +183,8 @@ describe('RegionPicker', () => {
     ]);
     expect(state.currentCity).toEqual([]);
     expect(state.currentArea).toEqual([]);
-    expect(labels()).toEqual({ province: '', city: '', district: '' });
+    expect(draft()).toEqual(NONE);
+    expect(labels()).toEqual({ province: '北京市', city: '市辖区', district: '东城区' });
   });
 
   it('a heading only changes the shown tab', async () => {
@@ -183,6 +195,6 @@ describe('RegionPicker', () => {
     tap('region-tab-0');
     expect(shownRows(0)).toHaveLength(3);
     expect(store.getState().jiaxiaotong).toBe(before);
-    expect(labels().province).toBe('北京市');
+    expect(draft().province).toBe('北京市');
   });
 });

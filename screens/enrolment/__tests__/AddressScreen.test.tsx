@@ -111,15 +111,6 @@ describe('Address', () => {
   it.each<[string, () => void]>([
     ['an empty street', () => type('address-street', '')],
     ['a street of blanks', () => type('address-street', '   ')],
-    // Opening the picker clears the region; cancelling leaves it cleared.
-    [
-      'a cancelled region',
-      () => {
-        tap('address-region');
-        tap('region-row-11');
-        tap('region-cancel');
-      },
-    ],
   ])('%s: region and street saved empty, receiver kept', async (_case, change) => {
     const store = await openAddress(STORED);
     type('address-name', '王芳');
@@ -136,10 +127,20 @@ describe('Address', () => {
     });
   });
 
-  it('opening the picker clears the region row at once', async () => {
-    await openAddress(STORED);
+  it('leaving the picker without a district keeps the region and the street', async () => {
+    const store = await openAddress(STORED);
+    type('address-name', '王芳');
+    type('address-street', '中关村南大街5号');
     tap('address-region');
-    expect(regionRow()).toBe('');
+    tap('region-row-11');
+    tap('region-cancel');
+    expect(regionRow()).toBe('北京市 / 市辖区 / 东城区');
+    tap('address-save');
+    expect(store.getState().course.deliveryInfo).toStrictEqual({
+      ...STORED,
+      address: '中关村南大街5号',
+      name: '王芳',
+    });
   });
 
   it('the back button keeps the earlier record', async () => {
