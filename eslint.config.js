@@ -48,7 +48,7 @@ module.exports = defineConfig([
   },
   {
     // The app takes the wire's types from the contract, never its schemas (they stay out of
-    // the bundle).
+    // the bundle); the text limits are plain numbers that the inputs share with the server.
     files: ['app/**', 'models/**', 'screens/**', 'services/**', 'views/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -56,7 +56,7 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['**/contract', '**/contract/*'],
+              regex: '(^|/)contract(/(?!limits$)[^/]+)?$',
               allowTypeImports: true,
               message: 'Import only types from contract/.',
             },

@@ -1,15 +1,16 @@
 import { endpoint } from './endpoint';
 import { Flag, Mobile, Text, Type, type Static } from './schema';
+import { PASSWORD_MAX, PASSWORD_MIN, SMS_CODE_MAX, USERNAME_MAX } from './limits';
 
 export const TokenRecord = Type.Object({ token: Type.String() });
 export type TokenRecord = Static<typeof TokenRecord>;
 
-/** Lengths of a password, in characters; the input bound below leaves room for the handler's own check. */
-export const PASSWORD_MIN = 6;
-export const PASSWORD_MAX = 20;
+// Lengths of a password, in characters; the input bound below leaves room for the handler's own
+// check.
+export { PASSWORD_MAX, PASSWORD_MIN };
 
 export const Password = Text(128);
-export const SmsCode = Text(16);
+export const SmsCode = Text(SMS_CODE_MAX);
 
 export const accountEndpoints = {
   appLogin: endpoint({
@@ -17,7 +18,7 @@ export const accountEndpoints = {
     url: '/account/appLogin',
     summary: 'Log in with a user name or mobile number and a password',
     body: Type.Object({
-      username: Type.Optional(Text(64)),
+      username: Type.Optional(Text(USERNAME_MAX)),
       password: Type.Optional(Password),
     }),
     data: TokenRecord,

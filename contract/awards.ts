@@ -11,8 +11,9 @@ import {
   Yuan,
   type Static,
 } from './schema';
+import { AID_CONTENT_MAX } from './limits';
 
-export const AID_CONTENT_MAX = 500;
+export { AID_CONTENT_MAX };
 
 export const ScoreRecord = Type.Object({
   id: Type.Integer(),

@@ -12,6 +12,7 @@ import {
   Yuan,
   type Static,
 } from './schema';
+import { SEARCH_TERM_MAX } from './limits';
 
 /** A class (type 1 live, 3 classroom) or a recorded course (type 2) as the lists show it. */
 export const CourseListRecord = Type.Object({
@@ -77,8 +78,7 @@ export type RecommendationRecord = Static<typeof RecommendationRecord>;
 export type AdvertisementRecord = Static<typeof AdvertisementRecord>;
 export type CategoryRecord = Static<typeof CategoryRecord>;
 
-/** The longest search term, in characters. */
-export const SEARCH_TERM_MAX = 50;
+export { SEARCH_TERM_MAX };
 
 const KindListQuery = Type.Object({
   ...PageQuery,

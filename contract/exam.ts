@@ -12,9 +12,11 @@ import {
   Url,
   type Static,
 } from './schema';
+import { MAX_REPLY_LENGTH } from './limits';
+
+export { MAX_REPLY_LENGTH };
 
 export const MAX_REPLIES = 200;
-export const MAX_REPLY_LENGTH = 2000;
 
 /** A daily check-in category. */
 export const ExamCategoryRecord = Type.Object({

@@ -1,9 +1,8 @@
 import { endpoint } from './endpoint';
 import { Id, Labelled, Text, Type, type Static } from './schema';
+import { FEEDBACK_CONTACT_MAX, FEEDBACK_CONTENT_MAX, FEEDBACK_MOBILE_MAX } from './limits';
 
-export const FEEDBACK_CONTENT_MAX = 500;
-export const FEEDBACK_MOBILE_MAX = 20;
-export const FEEDBACK_CONTACT_MAX = 100;
+export { FEEDBACK_CONTACT_MAX, FEEDBACK_CONTENT_MAX, FEEDBACK_MOBILE_MAX };
 
 export const HelpRecord = Type.Object({
   id: Type.Integer(),

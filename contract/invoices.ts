@@ -1,10 +1,10 @@
 import { endpoint } from './endpoint';
 import { PupilQuery } from './awards';
 import { Id, Int, Labelled, Text, Type, type Static } from './schema';
+import { INVOICE_EMAIL_MAX, INVOICE_PAYEE_MAX } from './limits';
 
-/** Lengths of the invoice form's texts, in characters. */
-export const INVOICE_EMAIL_MAX = 100;
-export const INVOICE_PAYEE_MAX = 100;
+// Lengths of the invoice form's texts, in characters.
+export { INVOICE_EMAIL_MAX, INVOICE_PAYEE_MAX };
 
 export const InvoiceClassRecord = Type.Object({
   order_id: Type.Integer(),

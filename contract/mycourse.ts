@@ -13,8 +13,10 @@ import {
   Url,
   type Static,
 } from './schema';
+import { ANSWER_MAX } from './limits';
 
-export const ANSWER_MAX = 5000;
+export { ANSWER_MAX };
+
 export const UPLOAD_KEY_MAX = 500;
 export const LINK_SECONDS = { minimum: 60, maximum: 86400 };
 

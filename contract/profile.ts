@@ -3,7 +3,7 @@ import { endpoint } from './endpoint';
 import { Int, Mobile, Text, Type } from './schema';
 import { UserRecord } from './user';
 
-export const PROFILE_NAME_MAX = 20;
+export { PROFILE_NAME_MAX } from './limits';
 
 export const profileEndpoints = {
   updateUser: endpoint({

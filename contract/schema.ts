@@ -1,4 +1,5 @@
 import { Type, type Static, type TSchema } from 'typebox';
+import { MOBILE_LENGTH } from './limits';
 
 // The building blocks of the wire contract. Inputs are lenient in the ways the app needs:
 // query values arrive as text and are coerced by the validator ("12" is the id 12), and a
@@ -57,7 +58,7 @@ export function Int(range: { minimum?: number; maximum?: number } = {}) {
 /** true/false, 1/0 or their text forms. */
 export const Flag = Type.Union([Type.Boolean(), Type.Integer({ minimum: 0, maximum: 1 })]);
 
-export const MOBILE_PATTERN = '^1[3-9]\\d{9}$';
+export const MOBILE_PATTERN = `^1[3-9]\\d{${MOBILE_LENGTH - 2}}$`;
 
 /** A mainland mobile number. */
 export const Mobile = Type.String({

@@ -1,5 +1,6 @@
 import { endpoint } from './endpoint';
 import { Id, Int, Labelled, Seconds, Text, Type, Yuan, type Static } from './schema';
+import { DELIVERY_MAX } from './limits';
 
 export const BindInfoRecord = Type.Object({
   isBind: Type.Boolean(),
@@ -77,15 +78,7 @@ export type PayRequestRecord = Static<typeof PayRequestRecord>;
 export type PaymentRecord = Static<typeof PaymentRecord>;
 export type OrderStatusRecord = Static<typeof OrderStatusRecord>;
 
-/** Lengths of the delivery address form's texts, in characters. */
-export const DELIVERY_MAX = {
-  province: 50,
-  city: 50,
-  county: 50,
-  address: 200,
-  name: 30,
-  phone: 20,
-};
+export { DELIVERY_MAX };
 
 /** A class or a course; the course is meant when both are given. */
 const OfferingQuery = { classId: Type.Optional(Id), courseId: Type.Optional(Id) };

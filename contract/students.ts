@@ -1,11 +1,10 @@
 import { endpoint } from './endpoint';
 import { Id, Int, Labelled, Text, Type } from './schema';
+import { SCHOOL_NAME_MAX, STUDENT_NAME_MAX } from './limits';
 
 export const MAX_STUDENTS = 10;
 
-/** Lengths of the pupil form's texts, in characters. */
-export const STUDENT_NAME_MAX = 20;
-export const SCHOOL_NAME_MAX = 50;
+export { SCHOOL_NAME_MAX, STUDENT_NAME_MAX };
 
 // The handler names a missing or blank name and school itself; the birthday's latest day
 // depends on the clock, so the handler checks its range.

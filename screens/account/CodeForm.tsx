@@ -8,6 +8,7 @@ import { AccountPicture } from './AccountPicture';
 import { formStyles } from './formStyles';
 import { SEND_CODE_TEXT, useCodeCountdown } from './useCodeCountdown';
 import { ScreenTitle } from '../../views/ScreenTitle';
+import { MOBILE_LENGTH, PASSWORD_MAX, SMS_CODE_MAX } from '../../contract/limits';
 
 export interface CodeFields {
   mobile: string;
@@ -93,6 +94,7 @@ export function CodeForm({
         <View style={formStyles.body}>
           <TextInput
             testID={`${idPrefix}-mobile`}
+            maxLength={MOBILE_LENGTH}
             style={formStyles.input}
             placeholder="手机号"
             accessibilityLabel="手机号"
@@ -104,6 +106,7 @@ export function CodeForm({
           <View style={styles.codeRow}>
             <TextInput
               testID={`${idPrefix}-code`}
+              maxLength={SMS_CODE_MAX}
               style={[formStyles.input, styles.codeInput]}
               placeholder="验证码"
               accessibilityLabel="验证码"
@@ -125,6 +128,7 @@ export function CodeForm({
           </View>
           <TextInput
             testID={`${idPrefix}-password`}
+            maxLength={PASSWORD_MAX}
             style={formStyles.input}
             placeholder={passwordPlaceholder}
             accessibilityLabel={passwordPlaceholder}
@@ -137,6 +141,7 @@ export function CodeForm({
           />
           <TextInput
             testID={`${idPrefix}-confirm`}
+            maxLength={PASSWORD_MAX}
             style={formStyles.input}
             placeholder="确认密码"
             accessibilityLabel="确认密码"

@@ -27,6 +27,7 @@ import { Ionicon } from '../../views/Ionicon';
 import { a11y } from '../../views/a11y';
 import { ScreenTitle } from '../../views/ScreenTitle';
 import { TextLink } from '../../views/TextLink';
+import { PASSWORD_MAX, USERNAME_MAX } from '../../contract/limits';
 
 export const PRIVACY_ARTICLE_ID = 68;
 
@@ -134,6 +135,7 @@ export default function LoginScreen() {
         <View style={formStyles.body}>
           <TextInput
             testID="login-username"
+            maxLength={USERNAME_MAX}
             style={formStyles.input}
             placeholder="手机号/用户名"
             accessibilityLabel="手机号/用户名"
@@ -146,6 +148,7 @@ export default function LoginScreen() {
           />
           <TextInput
             testID="login-password"
+            maxLength={PASSWORD_MAX}
             style={formStyles.input}
             placeholder="密码"
             accessibilityLabel="密码"

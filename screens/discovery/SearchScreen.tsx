@@ -18,6 +18,7 @@ import { addSearchTerm, parseSearchHistory, SEARCH_HISTORY_KEY } from './searchH
 import { Ionicon } from '../../views/Ionicon';
 import { a11y } from '../../views/a11y';
 import { ScreenTitle } from '../../views/ScreenTitle';
+import { SEARCH_TERM_MAX } from '../../contract/limits';
 
 const ignore = () => undefined;
 
@@ -83,6 +84,7 @@ export default function SearchScreen() {
           <Ionicon name="search" size={16} color={Colors.textDim} />
           <TextInput
             testID="search-input"
+            maxLength={SEARCH_TERM_MAX}
             ref={input}
             style={styles.input}
             value={text}

@@ -9,6 +9,7 @@ import { IconRight } from '../../views/icons';
 import { RegionPicker, useRegionPicker, type RegionLabels } from '../../views/RegionPicker';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Spacing } from '../../views/theme';
+import { DELIVERY_MAX } from '../../contract/limits';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -74,6 +75,7 @@ export default function AddressScreen() {
           <Text style={styles.label}>收货人</Text>
           <TextInput
             testID="address-name"
+            maxLength={DELIVERY_MAX.name}
             accessibilityLabel="收货人"
             style={styles.input}
             value={name}
@@ -86,6 +88,7 @@ export default function AddressScreen() {
           <Text style={styles.label}>手机号码</Text>
           <TextInput
             testID="address-phone"
+            maxLength={DELIVERY_MAX.phone}
             accessibilityLabel="手机号码"
             style={styles.input}
             value={phone}
@@ -111,6 +114,7 @@ export default function AddressScreen() {
           <Text style={styles.label}>详细地址</Text>
           <TextInput
             testID="address-street"
+            maxLength={DELIVERY_MAX.address}
             accessibilityLabel="详细地址"
             style={styles.input}
             value={address}

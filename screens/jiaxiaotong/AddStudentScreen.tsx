@@ -34,6 +34,7 @@ import {
   studentPayload,
   type StudentFormValues,
 } from './student/studentForm';
+import { SCHOOL_NAME_MAX, STUDENT_NAME_MAX } from '../../contract/limits';
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -127,6 +128,7 @@ function StudentForm({ student }: { student: Partial<StudentRecord> }) {
         <Row label="姓名">
           <TextInput
             testID="student-name"
+            maxLength={STUDENT_NAME_MAX}
             accessibilityLabel="姓名"
             style={styles.input}
             value={values.name}
@@ -166,6 +168,7 @@ function StudentForm({ student }: { student: Partial<StudentRecord> }) {
         <Row label="学校">
           <TextInput
             testID="student-school"
+            maxLength={SCHOOL_NAME_MAX}
             accessibilityLabel="学校"
             style={styles.input}
             value={values.school}

@@ -14,6 +14,7 @@ import { useMountedRef } from '../../views/useMountedRef';
 import { centreStyles } from './centreStyles';
 import { FormChoiceRow, FormTextRow } from './FormRows';
 import { readSelectedPupil } from './selectedPupil';
+import { INVOICE_EMAIL_MAX, INVOICE_PAYEE_MAX, TAX_CODE_MAX } from '../../contract/limits';
 
 const PERSON = 1;
 const COMPANY = 2;
@@ -128,6 +129,7 @@ export default function BillScreen() {
         />
         <FormTextRow
           testID="bill-email"
+          maxLength={INVOICE_EMAIL_MAX}
           label="电子邮箱"
           keyboardType="email-address"
           autoCapitalize="none"
@@ -146,12 +148,14 @@ export default function BillScreen() {
           <>
             <FormTextRow
               testID="bill-company"
+              maxLength={INVOICE_PAYEE_MAX}
               label="公司抬头"
               value={form.company}
               onChangeText={change('company')}
             />
             <FormTextRow
               testID="bill-taxcode"
+              maxLength={TAX_CODE_MAX}
               label="公司税号"
               autoCapitalize="characters"
               autoCorrect={false}

@@ -19,6 +19,7 @@ import { SEND_CODE_TEXT, useCodeCountdown } from '../account/useCodeCountdown';
 import { useMountedRef } from '../../views/useMountedRef';
 import { centreStyles } from './centreStyles';
 import { FormTextRow } from './FormRows';
+import { MOBILE_LENGTH, SMS_CODE_MAX } from '../../contract/limits';
 
 export default function BindPhoneScreen() {
   const dispatch = useAppDispatch();
@@ -114,6 +115,7 @@ export default function BindPhoneScreen() {
         </Text>
         <FormTextRow
           testID="bind-phone-mobile"
+          maxLength={MOBILE_LENGTH}
           label="手机号"
           required={false}
           keyboardType="phone-pad"
@@ -124,6 +126,7 @@ export default function BindPhoneScreen() {
           <Text style={centreStyles.formLabel}>验证码</Text>
           <TextInput
             testID="bind-phone-code"
+            maxLength={SMS_CODE_MAX}
             accessibilityLabel="验证码"
             style={centreStyles.input}
             keyboardType="number-pad"

@@ -38,6 +38,7 @@ import {
   type Editor,
   type SexChoice,
 } from './profileRules';
+import { PROFILE_NAME_MAX } from '../../contract/limits';
 
 const radio = require('../../assets/images/radio.png');
 const radioActive = require('../../assets/images/radio-active.png');
@@ -182,6 +183,7 @@ export default function EditUserScreen() {
           <View style={styles.inputBox}>
             <TextInput
               testID="profile-editor-input"
+              maxLength={PROFILE_NAME_MAX}
               accessibilityLabel={EDITOR_TITLES[editor]}
               style={styles.input}
               ref={editorInput}

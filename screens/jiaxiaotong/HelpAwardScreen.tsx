@@ -19,6 +19,7 @@ import { HelpAwardRules } from './HelpAwardRules';
 import { FormChoiceRow, FormTextRow } from './FormRows';
 import { RequiredLabel } from './RequiredLabel';
 import { readSelectedPupil } from './selectedPupil';
+import { AID_CONTENT_MAX } from '../../contract/limits';
 
 const rightPicture = require('../../assets/images/right.png');
 
@@ -186,6 +187,7 @@ export default function HelpAwardScreen() {
           />
           <FormTextRow
             testID="aid-content"
+            maxLength={AID_CONTENT_MAX}
             label="申请内容"
             multiline
             value={content}

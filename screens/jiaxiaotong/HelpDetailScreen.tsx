@@ -16,6 +16,11 @@ import { toast } from '../../views/toast';
 import { useMountedRef } from '../../views/useMountedRef';
 import { centreStyles } from './centreStyles';
 import { FormChoiceRow, FormTextRow } from './FormRows';
+import {
+  FEEDBACK_CONTACT_MAX,
+  FEEDBACK_CONTENT_MAX,
+  FEEDBACK_MOBILE_MAX,
+} from '../../contract/limits';
 
 export default function HelpDetailScreen() {
   const dispatch = useAppDispatch();
@@ -88,6 +93,7 @@ export default function HelpDetailScreen() {
         />
         <FormTextRow
           testID="feedback-mobile"
+          maxLength={FEEDBACK_MOBILE_MAX}
           label="联系方式"
           keyboardType="phone-pad"
           value={form.mobile}
@@ -95,6 +101,7 @@ export default function HelpDetailScreen() {
         />
         <FormTextRow
           testID="feedback-content"
+          maxLength={FEEDBACK_CONTENT_MAX}
           label="详情描述"
           multiline
           placeholder="请说明你遇到的具体情况"
@@ -104,6 +111,7 @@ export default function HelpDetailScreen() {
         <View style={centreStyles.formRow}>
           <TextInput
             testID="feedback-contact"
+            maxLength={FEEDBACK_CONTACT_MAX}
             accessibilityLabel="邮箱、微信号（选填）"
             style={centreStyles.input}
             placeholder="邮箱、微信号（选填）"

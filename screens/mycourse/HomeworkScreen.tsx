@@ -37,6 +37,7 @@ import { useVoiceRecording } from './homework/useVoiceRecording';
 import { VoiceChip } from './homework/VoiceChip';
 import { clockText, isPictureAttachment } from './homeworkRules';
 import { useMountedRef } from '../../views/useMountedRef';
+import { ANSWER_MAX } from '../../contract/limits';
 
 const accessoryPicture = require('../../assets/images/accessory.png');
 const filePicture = require('../../assets/images/file.png');
@@ -252,6 +253,7 @@ export default function HomeworkScreen() {
           </Text>
           <TextInput
             testID="homework-answer"
+            maxLength={ANSWER_MAX}
             accessibilityLabel="我的回答"
             style={[answerBox, styles.answer]}
             value={answer}

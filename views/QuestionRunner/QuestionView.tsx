@@ -13,6 +13,7 @@ import {
   TRUE_FALSE,
   type OptionMark,
 } from './rules';
+import { MAX_REPLY_LENGTH } from '../../contract/limits';
 
 const RADIO = require('../../assets/images/radio.png');
 const RADIO_ACTIVE = require('../../assets/images/radio-active.png');
@@ -111,6 +112,7 @@ function BlankFields({ question, onTypeBlank }: Props) {
         <TextInput
           key={index}
           testID={`question-blank-${index}`}
+          maxLength={MAX_REPLY_LENGTH}
           style={styles.blank}
           placeholder={`填空${blank.list_order}`}
           placeholderTextColor={Colors.textDim}

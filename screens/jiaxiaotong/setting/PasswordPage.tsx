@@ -12,6 +12,7 @@ import { LoadingModal } from '../../../views/LoadingModal';
 import { ScreenHeader } from '../../../views/ScreenHeader';
 import { Colors, Spacing } from '../../../views/theme';
 import { useMountedRef } from '../../../views/useMountedRef';
+import { PASSWORD_MAX } from '../../../contract/limits';
 
 export const HINT_MS = 2000;
 
@@ -82,6 +83,7 @@ export function PasswordPage({ visible, hasPassword, onClose }: Props) {
       <Text style={styles.label}>{label}</Text>
       <TextInput
         testID={testID}
+        maxLength={PASSWORD_MAX}
         accessibilityLabel={label.replace(/ /g, '')}
         style={styles.input}
         secureTextEntry

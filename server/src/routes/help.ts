@@ -3,10 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { uploadedPicture } from '../centre/uploads';
 import type { AppContext } from '../context';
 import { FEEDBACK_CONTENT_MAX, helpEndpoints as endpoints } from '../../../contract/help';
+import { FEEDBACK_MOBILE_MAX } from '../../../contract/limits';
 import { ApiError, ok } from '../http/envelope';
 import { route } from '../http/route';
 
-const CONTACT_NUMBER = /^[0-9+\-\s]{5,20}$/;
+const CONTACT_NUMBER = new RegExp(`^[0-9+\\-\\s]{5,${FEEDBACK_MOBILE_MAX}}$`);
 
 /** Frequent questions, the feedback types and the feedback itself. */
 export function registerHelpRoutes(app: FastifyInstance, ctx: AppContext): void {

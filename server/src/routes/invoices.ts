@@ -6,10 +6,11 @@ import { invoiceEndpoints as endpoints } from '../../../contract/invoices';
 import { ApiError, ok } from '../http/envelope';
 import { route } from '../http/route';
 import { ORDER_FINISHED, ORDER_PAID } from '../signup/orders';
+import { TAX_CODE_MAX } from '../../../contract/limits';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 // The unified social credit code (18) or an older tax number (15 to 20 letters and digits).
-const TAXCODE_PATTERN = /^[0-9A-Z]{15,20}$/;
+const TAXCODE_PATTERN = new RegExp(`^[0-9A-Z]{15,${TAX_CODE_MAX}}$`);
 const COMPANY = 2;
 
 interface InvoiceClassRow {
