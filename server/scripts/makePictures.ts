@@ -305,7 +305,9 @@ function main(): void {
   const certificate = new Canvas(700, 490, [0xff, 0xfb, 0xf0]);
   certificate.rect(20, 20, 660, 450, GOLD).rect(32, 32, 636, 426, [0xff, 0xfb, 0xf0]);
   certificate.rect(250, 70, 200, 30, BRAND, 0.85);
-  for (let i = 0; i < 5; i++) certificate.rect(110, 150 + i * 42, 480, 8, INK, 0.15);
+  // The app writes the pupil, the year and the award's name from 0.4 of the height down, so
+  // that part is left blank: printed lines there would run through the writing.
+  certificate.rect(150, 130, 400, 3, GOLD, 0.6);
   certificate.circle(560, 380, 52, BRAND, 0.8).ring(560, 380, 44, 4, WHITE);
   save('miniprogram/assets/scholarship2.jpg', certificate);
 
