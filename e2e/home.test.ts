@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import { HomeScreen } from './pages/HomeScreen';
 import { setupApp } from './support/harness';
+import { ZOOMED_VIEWPORT } from './support/textFit';
 import { until } from './support/wait';
 
 const app = setupApp();
@@ -99,5 +100,24 @@ describe('home page', () => {
     await home.invitation.click();
     await page.getByText('请先安装微信客户端').waitFor({ state: 'visible', timeout: 5000 });
     assert.deepEqual(pageErrors, []);
+  });
+
+  test('at 200 % zoom the search hint stays on one line, under the two buttons', async () => {
+    const { page } = await app.open();
+    await page.setViewportSize(ZOOMED_VIEWPORT);
+    const home = new HomeScreen(page);
+    await home.waitUntilShown();
+    const hint = page.getByTestId('home-search-hint');
+    await until(async () => (await hint.innerText()) === '搜索课程/班级/老师', 'the hint');
+    const fit = await hint.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      const lineHeight = parseFloat(getComputedStyle(node).lineHeight) || box.height;
+      return {
+        lines: Math.round(box.height / lineHeight),
+        whole: node.scrollWidth <= node.clientWidth + 1,
+        inside: box.right <= window.innerWidth,
+      };
+    });
+    assert.deepEqual(fit, { lines: 1, whole: true, inside: true });
   });
 });
