@@ -159,7 +159,9 @@ describe('daily check-in', () => {
     const bytes = readFileSync(await picture.path());
     assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff], 'a JPEG file');
     assert.ok(bytes.length > 5000, 'a picture with content');
-    await new Toast(page).waitFor('已保存到相册');
+    // A download is not the photo library, and the toast says so.
+    await new Toast(page).waitFor('已开始下载');
+    assert.equal(await new Toast(page).withText('已保存到相册').count(), 0);
 
     // Back on the tab, the category's check-in is done for today.
     await sign.back.click();

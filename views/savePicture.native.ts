@@ -8,6 +8,8 @@ import type { SavePicture } from './savePicture.types';
 /** A view capture comes as a temporary JPEG file, which the library copies in. */
 export const CAPTURE_RESULT = 'tmpfile' as const;
 
+export const PICTURE_SAVED = '已保存到相册';
+
 export const savePicture: SavePicture = async (uri) => {
   try {
     // Saving needs the add-only permission, not access to the pupil's photos.

@@ -4,6 +4,9 @@ import type { SavePicture } from './savePicture.types';
 /** A view capture comes as a data address, which a download link takes as it is. */
 export const CAPTURE_RESULT = 'data-uri' as const;
 
+/** A download is not the photo library: what saving did, in the browser's words. */
+export const PICTURE_SAVED = '已开始下载';
+
 export const savePicture: SavePicture = async (uri, fileName) => {
   try {
     // A web address is fetched first: a link to another origin would open it, not download it.

@@ -20,7 +20,7 @@ import { getAsyncStorageValue } from '../../app/session';
 import { a11y } from '../../views/a11y';
 import { Decorative } from '../../views/Decorative';
 import { schoolPicture } from '../../views/pictures';
-import { CAPTURE_RESULT, savePicture } from '../../views/savePicture';
+import { CAPTURE_RESULT, PICTURE_SAVED, savePicture } from '../../views/savePicture';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Spacing } from '../../views/theme';
 import { toast } from '../../views/toast';
@@ -58,7 +58,7 @@ export default function ExamSignScreen() {
       return;
     }
     // A failure while saving is not reported, as a refused permission is not.
-    if ((await savePicture(uri, `打卡-${Date.now()}.jpg`)) === 'saved') toast('已保存到相册');
+    if ((await savePicture(uri, `打卡-${Date.now()}.jpg`)) === 'saved') toast(PICTURE_SAVED);
   };
 
   const accountSide = width * 0.25;

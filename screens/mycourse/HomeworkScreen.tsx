@@ -1,16 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack } from '../../app/navigation';
@@ -25,7 +16,7 @@ import { Decorative } from '../../views/Decorative';
 import { LoadingModal } from '../../views/LoadingModal';
 import { PHOTO_USE_SITES, PhotoSourceSheet, usePhotoAttach } from '../../views/photo';
 import { PicturePreview } from '../../views/PicturePreview';
-import { savePicture } from '../../views/savePicture';
+import { PICTURE_SAVED, savePicture } from '../../views/savePicture';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Radius, Spacing } from '../../views/theme';
 import { toast } from '../../views/toast';
@@ -183,13 +174,7 @@ export default function HomeworkScreen() {
   };
 
   const savePreview = async (uri: string) => {
-    toast(
-      (await savePicture(uri)) === 'saved'
-        ? Platform.OS === 'web'
-          ? '已开始下载'
-          : '已保存到相册'
-        : '保存失败',
-    );
+    toast((await savePicture(uri)) === 'saved' ? PICTURE_SAVED : '保存失败');
   };
 
   const attachmentUrl = currentHomework.attachment_url ?? '';
