@@ -10,6 +10,8 @@
 # Stays in the foreground; Ctrl-C stops both servers.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/lib/setup.sh
+check_node
 
 API_PORT=${API_PORT:-7001}
 WEB_PORT=${WEB_PORT:-8080}
@@ -21,6 +23,12 @@ if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] ||
   [ package-lock.json -nt node_modules/.package-lock.json ]; then
   echo '> npm ci'
   npm ci --no-audit --no-fund
+fi
+
+# The browser draws the app's Chinese text with a system font.
+if ! have_cjk_fonts; then
+  install_packages 'Chinese text will show as blanks or boxes in a browser on this machine' \
+    fonts-noto-cjk
 fi
 
 # The build keeps a Metro cache per set of EXPO_PUBLIC_* settings (scripts/lib/buildWeb.ts).

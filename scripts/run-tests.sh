@@ -12,6 +12,8 @@ exec </dev/null
 
 cd "$(dirname "$0")/.."
 ROOT=$PWD
+source scripts/lib/setup.sh
+check_node
 
 export CI="${CI:-1}"
 export EXPO_OFFLINE=1 EXPO_UNSTABLE_HEADLESS=1 EXPO_NO_TELEMETRY=1
@@ -59,28 +61,13 @@ have_chromium() {
   command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1
 }
 
-have_cjk_fonts() {
-  if command -v fc-list >/dev/null 2>&1; then
-    [ -n "$(fc-list :lang=zh family 2>/dev/null | head -n 1)" ]
-  else
-    dpkg -s fonts-noto-cjk >/dev/null 2>&1
-  fi
-}
-
 install_browser() {
   local packages=()
   have_chromium || packages+=(chromium)
   have_cjk_fonts || packages+=(fonts-noto-cjk)
   [ ${#packages[@]} -eq 0 ] && return
-  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
-    section "apt-get install ${packages[*]}"
-    DEBIAN_FRONTEND=noninteractive apt-get update -q &&
-      DEBIAN_FRONTEND=noninteractive apt-get install -y -q --no-install-recommends "${packages[@]}" ||
-      echo "Installing ${packages[*]} failed; the browser flows may fail."
-  else
-    echo "Missing for the browser flows: ${packages[*]}."
-    echo "Install them as root (apt-get install -y ${packages[*]}) or set CHROMIUM_PATH."
-  fi
+  section "browser packages"
+  install_packages 'the browser flows may fail (or set CHROMIUM_PATH)' "${packages[@]}"
 }
 
 # ---------------------------------------------------------------- results
