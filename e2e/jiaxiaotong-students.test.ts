@@ -64,13 +64,19 @@ describe('pupils', () => {
     await form.sex.selectOption({ label: '女' });
     await form.grade.selectOption({ label: '四年级' });
     await form.school.fill('北京市海淀区中关村第三小学');
+    // The name stops at the server's limit while it is typed.
     await form.name.fill('张'.repeat(21));
+    assert.equal(await form.name.inputValue(), '张'.repeat(20));
+    // A birthday still to come is refused by the server, in Chinese; the form keeps it all.
+    await form.pickBirthday('2099-01-01');
     await form.save.click();
-    await new Toast(page).waitFor('学员姓名过长');
-    await new Toast(page).waitGone('学员姓名过长');
+    await new Toast(page).waitFor('生日无效');
+    await new Toast(page).waitGone('生日无效');
     assert.ok(await form.isShown(), 'the refused pupil is still on the form');
     assert.equal(await form.school.inputValue(), '北京市海淀区中关村第三小学');
+    assert.equal(await form.name.inputValue(), '张'.repeat(20));
 
+    await form.pickBirthday('2015-06-18');
     await form.name.fill('张小满');
     const created = page.waitForRequest(isSave('/jiaxiaotong/student/create'));
     await form.save.click();
