@@ -8,6 +8,7 @@ import type { Store } from 'redux';
 import { settings } from '../services/settings';
 import { WeChatSDK } from '../services/wechat';
 import { ErrorBoundary } from '../views/ErrorBoundary';
+import { TapShield } from '../views/TapShield';
 import { ToastHost } from '../views/toast';
 import { Colors } from '../views/theme';
 import { GestureRoot } from './GestureRoot';
@@ -45,7 +46,6 @@ export function AppRootView({ store }: { store: AppStore }) {
   // The store's dispatch is typed more narrowly than Redux's own.
   return (
     <Provider store={store as unknown as Store}>
-      {/* Toasts draw with safe-area insets, so the provider sits above their host. */}
       <SafeAreaProvider>
         <ToastHost>
           <GestureRoot style={styles.fill}>
@@ -56,6 +56,7 @@ export function AppRootView({ store }: { store: AppStore }) {
                   <StackNavigator />
                 </NavigationContainer>
               </ErrorBoundary>
+              <TapShield />
             </View>
           </GestureRoot>
         </ToastHost>

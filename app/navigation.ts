@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 
 import type { AppParamList, AppRoute, RootStackParamList, TabRoute } from './routeParams';
+import { shieldTaps } from '../views/TapShield';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -82,6 +83,16 @@ export function closeRoute(key: string): void {
   const stack = navigationRef.getRootState();
   if (!stack?.routes.some((route) => route.key === key)) return;
   navigationRef.dispatch({ ...CommonActions.goBack(), source: key, target: stack.key });
+}
+
+/**
+ * Closes a form that closes itself once its submit is answered: the screen that comes back
+ * ignores taps for a moment, so the second tap of a double tap on the submit does not open
+ * what lies under the finger there.
+ */
+export function closeForm(key: string): void {
+  shieldTaps();
+  closeRoute(key);
 }
 
 /** Closes the top screen. */

@@ -6,12 +6,15 @@ export interface HintOverlayProps {
   title?: string;
 }
 
-/** An in-screen notice over everything; the screen shows it and hides it after 2000 ms. */
+/**
+ * An in-screen notice over everything; the screen shows it and hides it after 2000 ms. It takes
+ * no touch: a save corrected while the notice still shows reaches its button.
+ */
 export function HintOverlay({ title }: HintOverlayProps) {
   const { width } = useWindowDimensions();
 
   return (
-    <View testID="hint-overlay" style={styles.overlay}>
+    <View testID="hint-overlay" pointerEvents="none" style={styles.overlay}>
       {/* A notice: read out when it appears, without taking the focus. */}
       <View
         style={[styles.box, { width: width * 0.8 }]}

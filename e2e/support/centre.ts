@@ -42,7 +42,11 @@ export interface CentreSession {
  * Opens a centre screen by its address, logged in as the seeded parent with the default pupil
  * selected, as the app leaves things after a log-in.
  */
-export async function openCentre(app: AppHarness, path: string): Promise<CentreSession> {
+export async function openCentre(
+  app: AppHarness,
+  path: string,
+  { phone = false } = {},
+): Promise<CentreSession> {
   const token = await loginToken(SEEDED_PARENT);
   const pupils = await apiData<{ id: number; is_default: number }[]>(
     token,
@@ -50,6 +54,11 @@ export async function openCentre(app: AppHarness, path: string): Promise<CentreS
   );
   const pupil = pupils.find((p) => p.is_default === 1) ?? pupils[0];
   const studentId = String(pupil.id);
-  const session = await app.open({ token, path, storage: { [STORAGE_KEYS.studentId]: studentId } });
+  const session = await app.open({
+    token,
+    path,
+    phone,
+    storage: { [STORAGE_KEYS.studentId]: studentId },
+  });
   return { session, token, studentId };
 }

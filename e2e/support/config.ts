@@ -30,6 +30,9 @@ export const WEB_ORIGIN = `http://${WEB_HOST}:${WEB_PORT}`;
 /** A phone-sized window. */
 export const VIEWPORT = { width: 390, height: 844 };
 
+/** What a phone adds to its window: touch input, a mobile page and three pixels per point. */
+export const PHONE_EMULATION = { isMobile: true, hasTouch: true, deviceScaleFactor: 3 } as const;
+
 /** Keys the app keeps in the browser's storage. */
 export const STORAGE_KEYS = {
   token: 'lumora-app-token',

@@ -9,6 +9,7 @@ import { ensureWebBuild } from './build';
 import { recordDuration } from './durations';
 import {
   API_ORIGIN,
+  PHONE_EMULATION,
   ROOT,
   STORAGE_KEYS,
   VIEWPORT,
@@ -38,6 +39,8 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** Web path to load; `/` by default. */
   path?: string;
+  /** A phone rather than a desktop window of its size: touch, mobile page, three pixels a point. */
+  phone?: boolean;
 }
 
 export interface AppSession {
@@ -134,7 +137,11 @@ export function setupApp({ hostile = false } = {}): AppHarness {
 
   async function open(options: OpenOptions = {}): Promise<AppSession> {
     if (!browser) throw new Error('The browser did not start; see the failure of the set-up.');
-    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      locale: 'zh-CN',
+      ...(options.phone ? PHONE_EMULATION : {}),
+    });
     contexts.push(context);
 
     // tsx compiles with esbuild's keepNames, which wraps named functions in a helper

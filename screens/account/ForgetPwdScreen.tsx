@@ -1,4 +1,6 @@
-import { goBack } from '../../app/navigation';
+import { useRoute } from '@react-navigation/native';
+
+import { closeForm } from '../../app/navigation';
 import { useAppDispatch } from '../../models/hooks';
 import { failureText } from '../../views/failureText';
 import { toast } from '../../views/toast';
@@ -6,6 +8,7 @@ import { CodeForm, useCodeForm, type CodeFields } from './CodeForm';
 import { useMountedRef } from '../../views/useMountedRef';
 
 export default function ForgetPwdScreen() {
+  const { key: routeKey } = useRoute();
   const dispatch = useAppDispatch();
   const mounted = useMountedRef();
   const form = useCodeForm();
@@ -30,7 +33,7 @@ export default function ForgetPwdScreen() {
     if (result?.code === 1) {
       toast('修改成功，请登录');
       // Back to the log-in screen, unless the user has left already.
-      if (mounted.current) goBack();
+      if (mounted.current) closeForm(routeKey);
     } else {
       toast(failureText(result?.msg));
     }

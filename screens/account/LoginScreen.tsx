@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { closeRoute, navigate } from '../../app/navigation';
+import { closeForm, navigate } from '../../app/navigation';
 import { useDialogBack } from '../../app/useDialogBack';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { TokenStore, WeChatSDK, type AuthAnswer } from '../../app/session';
@@ -73,7 +73,7 @@ export default function LoginScreen() {
   // This screen itself closes, wherever it is in the stack: the user may have moved on to
   // another screen while the answer was on its way.
   useEffect(() => {
-    if (leaving) closeRoute(routeKey);
+    if (leaving) closeForm(routeKey);
   }, [leaving, routeKey]);
 
   const loggedIn = (token: string) => {

@@ -2,6 +2,7 @@ import { navigate } from '../../app/navigation';
 import { useAppDispatch } from '../../models/hooks';
 import { TokenStore } from '../../app/session';
 import { failureText } from '../../views/failureText';
+import { shieldTaps } from '../../views/TapShield';
 import { toast } from '../../views/toast';
 import { CodeForm, useCodeForm, type CodeFields } from './CodeForm';
 import { fetchUserData } from './userData';
@@ -38,6 +39,7 @@ export default function RegisterScreen() {
     fetchUserData(dispatch, token);
     setLoading(false);
     // Back to the tab bar on the tab it showed; this closes the log-in screens above it.
+    shieldTaps();
     navigate('Root');
   };
 

@@ -1,8 +1,9 @@
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { goBack } from '../../app/navigation';
+import { closeForm, goBack } from '../../app/navigation';
 import { useDialogBack } from '../../app/useDialogBack';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { IconRight } from '../../views/icons';
@@ -33,6 +34,7 @@ export function streetOf(labels: RegionLabels, address: string): Street {
 }
 
 export default function AddressScreen() {
+  const { key: routeKey } = useRoute();
   const dispatch = useAppDispatch();
   const deliveryInfo = useModels((s) => s.course.deliveryInfo);
   // The form is filled once, from the record as it is when the screen opens.
@@ -64,7 +66,7 @@ export default function AddressScreen() {
       payload: { deliveryInfo: { ...deliveryInfo, ...streetOf(region, address), name, phone } },
     });
     Keyboard.dismiss();
-    goBack();
+    closeForm(routeKey);
   };
 
   return (

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { closeRoute, goBack } from '../../app/navigation';
+import { closeForm, goBack } from '../../app/navigation';
 import { useDialogBack } from '../../app/useDialogBack';
 import type { RootStackParamList } from '../../app/routeParams';
 import { useAppDispatch, useModels } from '../../models/hooks';
@@ -119,7 +119,7 @@ function StudentForm({ student }: { student: Partial<StudentRecord> }) {
     }
     void dispatch({ type: 'jiaxiaotong/queryStudents' });
     // This form only: one the user already left may still be closing, over the pupils.
-    closeRoute(routeKey);
+    closeForm(routeKey);
   };
 
   return (

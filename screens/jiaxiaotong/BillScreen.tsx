@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { closeRoute, goBack } from '../../app/navigation';
+import { closeForm, goBack } from '../../app/navigation';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import type { InvoiceRequest } from '../../models/jiaxiaotong';
 import { ScreenHeader } from '../../views/ScreenHeader';
@@ -110,7 +110,7 @@ export default function BillScreen() {
     }
     toast('创建成功');
     // This form only: one the user already left may still be closing, over the centre.
-    closeRoute(routeKey);
+    closeForm(routeKey);
   };
 
   return (

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { closeRoute, goBack } from '../../app/navigation';
+import { closeForm, goBack } from '../../app/navigation';
 import { requireLogin } from '../../app/requireLogin';
 import { useDialogBack } from '../../app/useDialogBack';
 import { useAppDispatch, useModels } from '../../models/hooks';
@@ -35,7 +35,7 @@ export default function BindPhoneScreen() {
   // Closes this screen itself, wherever the stack stands when the answer comes.
   const { key: routeKey } = useRoute();
   useEffect(() => {
-    if (leaving) closeRoute(routeKey);
+    if (leaving) closeForm(routeKey);
   }, [leaving, routeKey]);
   useEffect(() => {
     void requireLogin();

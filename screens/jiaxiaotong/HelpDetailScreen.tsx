@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { closeRoute, goBack } from '../../app/navigation';
+import { closeForm, goBack } from '../../app/navigation';
 import { useDialogBack } from '../../app/useDialogBack';
 import { EMPTY_FEEDBACK_FORM, type FeedbackState, type Suggestion } from '../../models/feedback';
 import { useAppDispatch, useModels } from '../../models/hooks';
@@ -74,7 +74,7 @@ export default function HelpDetailScreen() {
     if (result?.code === 1) {
       toast('添加成功');
       // This form only: one the user already left may still be closing, over the help.
-      closeRoute(routeKey);
+      closeForm(routeKey);
     } else {
       toast(failureText(result?.msg));
     }

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { goBack } from '../../app/navigation';
+import { closeForm, goBack } from '../../app/navigation';
 import { useDialogBack } from '../../app/useDialogBack';
 import type { RootStackParamList } from '../../app/routeParams';
 import { useAppDispatch, useModels } from '../../models/hooks';
@@ -42,7 +42,7 @@ const REPLY_PICTURE = '作业图片';
 const INDENT = '\u3000\u3000';
 
 export default function HomeworkScreen() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'Homework'>>();
+  const { params, key: routeKey } = useRoute<RouteProp<RootStackParamList, 'Homework'>>();
   const { courseId, studentId } = params ?? ({} as Partial<typeof params>);
   const dispatch = useAppDispatch();
   const { order, currentHomework, homeworkRecommend } = useModels((s) => ({
@@ -166,7 +166,7 @@ export default function HomeworkScreen() {
       });
       setLoading(false);
       toast('提交作业成功');
-      goBack();
+      closeForm(routeKey);
     } else {
       setLoading(false);
       toast('提交作业失败');
