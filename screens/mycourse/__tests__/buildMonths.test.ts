@@ -71,6 +71,17 @@ describe('buildMonths', () => {
     expect(months[1].tag).toEqual([3]);
   });
 
+  it('only a lesson of the current month is picked out, not a later month on a later day', () => {
+    // Today is 10 March: 15 April is after today's day of the month, but not in this month.
+    const lessons = [lesson(2021, 3, 6), lesson(2021, 4, 15)];
+    const { months, upcoming } = buildMonths(lessons, on(2021, 3, 10));
+    expect(upcoming).toBe('');
+    expect(months.map((m) => [m.title, m.currentMonth, m.current])).toEqual([
+      ['3月', true, 0],
+      ['4月', false, 0],
+    ]);
+  });
+
   it('a lesson today counts as upcoming; only the first one qualifies', () => {
     const lessons = [lesson(2021, 3, 13), lesson(2021, 3, 20)];
     const { months, upcoming } = buildMonths(lessons, on(2021, 3, 13));

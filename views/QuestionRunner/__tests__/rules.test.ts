@@ -42,6 +42,11 @@ function shown(desc: string, q: ExamQuestion) {
 test.each([
   [1, 'A'],
   [2, 'B'],
+  [3, 'C'],
+  [4, 'D'],
+  [5, 'E'],
+  [6, 'F'],
+  [7, 'G'],
   [8, 'H'],
   [0, ''],
   [9, ''],
@@ -221,6 +226,13 @@ describe('bad input', () => {
   test('a set without a right option still gives a verdict', () => {
     const noRight = question(1, [option(1, '甲'), option(2, '乙')]);
     expect(tapOption(noRight, 0).desc).toBe('很遗憾你答错了，正确答案为：&');
+  });
+
+  test('a true or false question without a right option: wrong, with no right answer to show', () => {
+    const noRight = question(3, [option(1, '正确'), option(2, '错误')]);
+    const answered = tapOption(noRight, 1);
+    expect(answered.desc).toBe('很遗憾你答错了');
+    expect(answered.question).toMatchObject({ answer: '', reply: 'B', is_right: false });
   });
 });
 
