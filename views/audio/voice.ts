@@ -8,7 +8,7 @@ import {
   useAudioRecorder,
   type RecordingOptions,
 } from 'expo-audio';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 
 // Voice recordings of homework answers: recorded as AAC in MPEG-4 on the phones; the browser
 // records what its MediaRecorder makes of "audio/mp4" (Opus in MPEG-4 in Chromium).
@@ -57,10 +57,15 @@ export interface VoiceRecorder {
  */
 export function useVoiceRecorder(): VoiceRecorder {
   const recorder = useAudioRecorder(RECORDING_OPTIONS);
+  // A cancel while a start is still preparing keeps that start from ever recording: the screen
+  // that asked is gone, and the microphone would stay on behind it.
+  const starts = useRef(0);
   return useMemo(
     () => ({
       async start() {
+        const thisStart = ++starts.current;
         await recorder.prepareToRecordAsync();
+        if (thisStart !== starts.current) return;
         recorder.record();
       },
       async stop() {
@@ -74,6 +79,7 @@ export function useVoiceRecorder(): VoiceRecorder {
         };
       },
       cancel() {
+        starts.current += 1;
         try {
           if (recorder.isRecording) void recorder.stop().catch(() => undefined);
         } catch {

@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
+import { navigationRef } from '../../../app/navigation';
 import { createAppStore } from '../../../models';
 import type { HomeworkEntry } from '../../../models/records';
 import { answer, ok, refused, silenceAllServices } from '../../../models/__tests__/fakeServices';
@@ -130,6 +131,60 @@ describe('the recording clock', () => {
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.queryByTestId('homework-clock')).toBeNull();
     expect(screen.getByTestId('homework-record')).toBeOnTheScreen();
+  });
+
+  it('after "录音打开失败" the next tap records', async () => {
+    await openHomework();
+    recorder().failNextPrepare = true;
+    fireEvent.press(screen.getByTestId('homework-record'));
+    await act(async () => undefined);
+    expect(toast).toHaveBeenCalledWith('录音打开失败');
+    fireEvent.press(screen.getByTestId('homework-record'));
+    await act(async () => undefined);
+    expect(recorder().isRecording).toBe(true);
+    expect(screen.getByTestId('homework-stop')).toBeOnTheScreen();
+  });
+
+  describe('leaving the screen', () => {
+    const leave = () => act(() => navigationRef.goBack());
+
+    it('while recording stops the recorder and the clock', async () => {
+      jest.useFakeTimers();
+      await openHomework();
+      fireEvent.press(screen.getByTestId('homework-record'));
+      await act(async () => undefined);
+      const used = recorder();
+      expect(used.isRecording).toBe(true);
+      await leave();
+      expect(topRoute()?.name).toBe('Root');
+      expect(used.isRecording).toBe(false);
+      // Once the closing card's own timers have run, nothing is left: a clock still ticking
+      // every second would stay.
+      for (let i = 0; i < 5; i += 1) act(() => jest.runOnlyPendingTimers());
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('while the recorder is still being prepared: it never starts', async () => {
+      await openHomework();
+      const used = recorder();
+      used.holdNextPrepare = true;
+      fireEvent.press(screen.getByTestId('homework-record'));
+      await act(async () => undefined);
+      await leave();
+      await act(async () => (used.holdNextPrepare as () => void)());
+      expect(used.isRecording).toBe(false);
+    });
+
+    it('while a recording plays stops the player', async () => {
+      await openHomework();
+      fireEvent.press(screen.getByTestId('homework-record'));
+      fireEvent.press(await screen.findByTestId('homework-stop'));
+      fireEvent.press(await screen.findByTestId('homework-voice'));
+      const [player] = FakePlayer.made;
+      expect(player.playing).toBe(true);
+      await leave();
+      expect(player).toMatchObject({ playing: false, removed: true });
+    });
   });
 
   it('on iOS without the microphone: "未获取用户录音权限" and no recording', async () => {

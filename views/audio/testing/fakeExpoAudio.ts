@@ -15,6 +15,8 @@ export class FakeRecorder {
   durations = { recording: 0, stopped: 0 };
   /** Set to make the next prepare fail, as a refused or busy microphone does. */
   failNextPrepare = false;
+  /** Set to hold the next prepare until the test calls the function it is replaced with. */
+  holdNextPrepare: boolean | (() => void) = false;
   private stops = 0;
   constructor(options: unknown) {
     this.options = options;
@@ -24,6 +26,10 @@ export class FakeRecorder {
     if (this.failNextPrepare) {
       this.failNextPrepare = false;
       throw new Error('microphone busy');
+    }
+    if (this.holdNextPrepare === true) {
+      await new Promise<void>((resolve) => (this.holdNextPrepare = resolve));
+      this.holdNextPrepare = false;
     }
     this.preparedWith = options;
   }
