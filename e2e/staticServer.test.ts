@@ -31,6 +31,8 @@ before(async () => {
   file(BUNDLE_PATH, BUNDLE);
   file(ASSET_PATH, Buffer.alloc(2000, 1));
   file('fonts/ionicons.woff2', Buffer.alloc(3000, 2));
+  file('service-worker.js', 'self.addEventListener("fetch", () => undefined);');
+  file('manifest.webmanifest', '{"name":"app"}');
   // A file beside the served folder, which no path may reach.
   writeFileSync(path.join(parent, 'secret.txt'), 'secret');
   server = await startStaticServer({ root, port: 0 });
@@ -75,6 +77,9 @@ describe('web app server', () => {
     ['a hashed picture is kept for a year', ASSET_PATH, 'public, max-age=31536000, immutable'],
     ['a font of fixed name is asked for again', '/fonts/ionicons.woff2', 'no-cache'],
     ['index.html is asked for again', '/index.html', 'no-cache'],
+    // A new build's worker is found only when the browser asks for the file again.
+    ['the service worker is asked for again', '/service-worker.js', 'no-cache'],
+    ['the web app manifest is asked for again', '/manifest.webmanifest', 'no-cache'],
     ['the root is index.html, asked for again', '/', 'no-cache'],
   ] as const) {
     test(label, async () => {

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { deferSharedChunk } from './deferSharedChunk';
 import { addPreconnects } from './preconnect';
 import { run } from './processes';
+import { writeServiceWorker } from './serviceWorker';
 
 export interface BuildOptions {
   projectRoot: string;
@@ -72,4 +73,7 @@ export async function buildWeb(options: BuildOptions): Promise<void> {
   });
   addPreconnects(options.outputDir, options.settings);
   deferSharedChunk(options.outputDir);
+  // The worker is made last, from the files as the steps above left them, so it lists this
+  // build's hashed names and index.html as it is served.
+  await writeServiceWorker(path.resolve(options.projectRoot, options.outputDir));
 }

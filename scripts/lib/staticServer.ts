@@ -5,6 +5,8 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { isHashedAsset } from './hashedAssets';
+
 export interface StaticServerOptions {
   root: string;
   port: number;
@@ -18,15 +20,6 @@ export interface StaticServer {
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
-
-/**
- * Bundles under _expo/static and exported assets (`name.<md5>.ext`) carry a content hash in
- * their names, so a browser may keep them for good; anything else (index.html, the fonts of
- * public/) may change with the next build and must be asked for again.
- */
-export function isHashedAsset(urlPath: string): boolean {
-  return urlPath.startsWith('/_expo/static/') || /\.[0-9a-f]{20,}\.[a-z0-9]+$/i.test(urlPath);
-}
 
 /**
  * A missing path falls back to index.html so client-side routes load the app; a missing file
@@ -50,6 +43,9 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
     prefix: '/',
     index: ['index.html'],
     cacheControl: false,
+    // Hashed files may be kept for good; anything else (index.html, the fonts of public/, the
+    // service worker, which must be checked at every start for a new build to take over) may
+    // change with the next build and must be asked for again.
     setHeaders(reply, file) {
       const servedPath = '/' + path.relative(root, file).split(path.sep).join('/');
       reply.header('Cache-Control', isHashedAsset(servedPath) ? IMMUTABLE : REVALIDATE);

@@ -25,3 +25,11 @@ PY
     echo "$name.png"
   fi
 done
+
+# The web app's icons (public/icons): the sizes browsers and home screens ask for.
+for size in 192 512; do
+  rsvg-convert -w "$size" -h "$size" app-icon.svg -o "../../../public/icons/icon-$size.png"
+done
+rsvg-convert -w 180 -h 180 app-icon.svg -o ../../../public/icons/apple-touch-icon.png
+rsvg-convert -w 48 -h 48 app-icon.svg -o ../../../public/icons/favicon-48.png
+echo "public/icons"

@@ -1,0 +1,164 @@
+// The installable web app: its manifest and icons, the service worker that lets the app start
+// with no network, and a new build that takes over at the next start.
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { writeServiceWorker } from '../scripts/lib/serviceWorker';
+import { startStaticServer } from '../scripts/lib/staticServer';
+import { HomeScreen } from './pages/HomeScreen';
+import { Screen } from './pages/Screen';
+import { TabBar } from './pages/TabBar';
+import { DIST_DIR, WEB_HOST } from './support/config';
+import { setupApp } from './support/harness';
+
+const app = setupApp();
+
+/** Waits until the page is run by an activated worker, its precache filled. */
+async function workerInControl(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 20_000,
+  });
+}
+
+interface Manifest {
+  name: string;
+  lang: string;
+  display: string;
+  theme_color: string;
+  start_url: string;
+  icons: { src: string; sizes: string; purpose?: string }[];
+}
+
+describe('installable web app', () => {
+  test('Chromium finds the app installable, with its name, icons and brand-red frame', async () => {
+    const { page } = await app.open();
+    await new HomeScreen(page).waitUntilShown();
+    await workerInControl(page);
+
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    // Test contexts are incognito windows, where Chromium never offers to install.
+    assert.deepEqual(
+      installabilityErrors.filter((error) => error.errorId !== 'in-incognito'),
+      [],
+    );
+
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    assert.ok(href);
+    const manifest = (await (
+      await page.request.get(new URL(href, page.url()).href)
+    ).json()) as Manifest;
+    assert.equal(manifest.name, '澄屿语文');
+    assert.equal(manifest.lang, 'zh-CN');
+    assert.equal(manifest.display, 'standalone');
+    assert.equal(manifest.theme_color, '#CF0A2C');
+    assert.equal(
+      await page.locator('meta[name="theme-color"]').getAttribute('content'),
+      manifest.theme_color,
+    );
+    // Every icon is a PNG of the size it claims; 192 and 512 are what browsers ask for.
+    for (const icon of manifest.icons) {
+      const body = await (await page.request.get(new URL(icon.src, page.url()).href)).body();
+      const png = PNG.sync.read(body);
+      assert.equal(`${png.width}x${png.height}`, icon.sizes, icon.src);
+    }
+    assert.deepEqual([...new Set(manifest.icons.map((icon) => icon.sizes))].sort(), [
+      '192x192',
+      '512x512',
+    ]);
+  });
+
+  test('once visited, the app starts with no network; API calls still go to the network', async () => {
+    const session = await app.open();
+    const { page, context } = session;
+    await new HomeScreen(page).courseCards.first().waitFor();
+    await workerInControl(page);
+
+    const fromWorker: string[] = [];
+    const failedApiCalls: string[] = [];
+    context.on('response', (response) => {
+      if (response.url().startsWith(app.apiUrl('/')) && response.fromServiceWorker()) {
+        fromWorker.push(response.url());
+      }
+    });
+    context.on('requestfailed', (request) => {
+      if (request.url().startsWith(app.apiUrl('/'))) failedApiCalls.push(request.url());
+    });
+
+    await context.setOffline(true);
+    await page.reload();
+    const tabs = new TabBar(page);
+    await tabs.button('MyCourse').waitFor();
+    assert.deepEqual(await tabs.selected(), ['Home']);
+    // A client-side route is the app shell too, and a stacked screen's code is at hand: my
+    // courses opens the log-in screen over itself for a visitor.
+    await page.goto(new URL('/my-course', page.url()).href);
+    await new Screen(page, 'Login').waitUntilShown();
+    assert.ok(failedApiCalls.length > 0, 'the app asked the API and the asking failed');
+    assert.deepEqual(fromWorker, [], 'no API answer came from the worker');
+    assert.deepEqual(session.pageErrors, []);
+  });
+});
+
+describe('a new build', () => {
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'lumora-next-build-'));
+  after(() => rmSync(folder, { recursive: true, force: true }));
+
+  test('takes over at the next start, not in a page that is running', async () => {
+    // A copy of the build on a server of its own, so the shared build is never touched.
+    const root = path.join(folder, 'dist');
+    cpSync(DIST_DIR, root, { recursive: true });
+    const server = await startStaticServer({ root, port: 0, host: WEB_HOST });
+    try {
+      const session = await app.open();
+      const { page, context } = session;
+      await page.goto(server.url + '/');
+      await new HomeScreen(page).waitUntilShown();
+      await workerInControl(page);
+      const buildMark = () =>
+        page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content'));
+      assert.equal(await buildMark(), undefined);
+
+      // The next build: its own index.html, and a worker made from it.
+      const index = path.join(root, 'index.html');
+      writeFileSync(
+        index,
+        readFileSync(index, 'utf8').replace('<head>', '<head><meta name="build" content="next" />'),
+      );
+      await writeServiceWorker(root);
+
+      // The running page finds the new worker and keeps its own build.
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
+      });
+      await page.waitForFunction(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting !== null && registration?.waiting !== undefined;
+      });
+      await page.reload();
+      await new HomeScreen(page).waitUntilShown();
+      assert.equal(await buildMark(), undefined, 'a reload of a running app keeps its build');
+
+      // Closing the app's last window lets the new build in; the next start is the new build.
+      await page.close();
+      const next = await context.newPage();
+      await next.goto(server.url + '/');
+      await new HomeScreen(next).waitUntilShown();
+      await next.waitForFunction(
+        () => document.querySelector('meta[name="build"]')?.getAttribute('content') === 'next',
+      );
+      await workerInControl(next);
+    } finally {
+      await server.close();
+    }
+  });
+});
