@@ -26,3 +26,7 @@ jest.mock('expo-audio', () => jest.requireActual('./views/audio/testing/fakeExpo
 // Service tests against a real server run in jest.nodeFetchEnvironment.js.
 const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
 if (nodeFetch) globalThis.fetch = nodeFetch;
+// NetInfo has no native module under Jest; tests switch the network with setNetworkConnected.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('./services/testing/fakeNetInfo'),
+);

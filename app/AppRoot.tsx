@@ -8,6 +8,7 @@ import type { Store } from 'redux';
 import { settings } from '../services/settings';
 import { WeChatSDK } from '../services/wechat';
 import { ErrorBoundary } from '../views/ErrorBoundary';
+import { HeaderNoticeProvider } from '../views/HeaderNotice';
 import { TapShield } from '../views/TapShield';
 import { ToastHost } from '../views/toast';
 import { Colors } from '../views/theme';
@@ -16,6 +17,8 @@ import { linking } from './linking';
 import { loadUserInfoOnce } from './loadUserInfo';
 import { navigationRef } from './navigation';
 import { prefetchAfterHome } from './prefetchScreens';
+import { OfflineBanner } from './OfflineBanner';
+import { ReadAgainOnReconnect } from './ReadAgainOnReconnect';
 import StackNavigator from './StackNavigator';
 import { loadResources, revealApp, SPLASH_DELAY_MS } from './startup';
 import type { AppStore } from '../models';
@@ -52,11 +55,14 @@ export function AppRootView({ store }: { store: AppStore }) {
             <View style={styles.root}>
               <StatusBar animated barStyle="light-content" translucent />
               <ErrorBoundary>
-                <NavigationContainer ref={navigationRef} linking={linking}>
-                  <StackNavigator />
-                </NavigationContainer>
+                <HeaderNoticeProvider value={<OfflineBanner />}>
+                  <NavigationContainer ref={navigationRef} linking={linking}>
+                    <StackNavigator />
+                  </NavigationContainer>
+                </HeaderNoticeProvider>
               </ErrorBoundary>
               <TapShield />
+              <ReadAgainOnReconnect />
             </View>
           </GestureRoot>
         </ToastHost>

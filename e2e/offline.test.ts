@@ -98,6 +98,15 @@ describe('installable web app', () => {
     const tabs = new TabBar(page);
     await tabs.button('MyCourse').waitFor();
     assert.deepEqual(await tabs.selected(), ['Home']);
+    const home = new HomeScreen(page);
+    const banner = home.root.getByTestId('offline-banner');
+    await banner.waitFor();
+    assert.match(await banner.innerText(), /网络不可用\s*重试/);
+    await context.setOffline(false);
+    await banner.waitFor({ state: 'detached' });
+    await home.courseCards.first().waitFor();
+    await context.setOffline(true);
+    await banner.waitFor();
     // A client-side route is the app shell too, and a stacked screen's code is at hand: my
     // courses opens the log-in screen over itself for a visitor.
     await page.goto(new URL('/my-course', page.url()).href);

@@ -1,3 +1,4 @@
+import { watchConnectivity } from '../services/connectivity';
 import { Services } from '../services/services';
 import { dataOf, list, num, record, text, withDefault, type Decoder } from './decode';
 import type { Banner } from './records';
@@ -5,6 +6,8 @@ import { defineModel, type Action } from './store/defineModel';
 
 export interface AppState {
   banners: Banner[];
+  /** Whether the device has a network now; the screens say so while it has none. */
+  online: boolean;
 }
 
 // A banner without a picture cannot be drawn; one without an address just opens nothing.
@@ -13,7 +16,7 @@ const banners = list(banner);
 
 export const app = defineModel({
   namespace: 'app',
-  state: { banners: [] } as AppState,
+  state: { banners: [], online: true } as AppState,
   effects: {
     async queryBanners(action: Action<{ id: number }>, { call, put }) {
       const result = await call(Services.getBanners, action.payload);
@@ -24,5 +27,6 @@ export const app = defineModel({
   // The banners are fetched once per process, logged in or not.
   setup({ dispatch }) {
     void dispatch({ type: 'queryBanners', payload: { id: 2 } });
+    watchConnectivity((online) => void dispatch({ type: 'save', payload: { online } }));
   },
 });

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11y } from './a11y';
+import { HeaderNotice } from './HeaderNotice';
 import { IconLeft } from './icons';
 import { Colors } from './theme';
 
@@ -17,24 +18,27 @@ interface Props {
 /** The header every screen draws itself: the navigator draws none. */
 function ScreenHeaderBase({ title, onBack, backTestID = 'header-back', right }: Props) {
   return (
-    <View style={styles.header}>
-      {onBack ? (
-        <Pressable
-          testID={backTestID}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={12}
-          onPress={onBack}
-          style={styles.back}
-        >
-          <IconLeft />
-        </Pressable>
-      ) : null}
-      <Text style={styles.title} numberOfLines={1} {...a11y.heading(1)}>
-        {title}
-      </Text>
-      {right}
-    </View>
+    <>
+      <View style={styles.header}>
+        {onBack ? (
+          <Pressable
+            testID={backTestID}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            hitSlop={12}
+            onPress={onBack}
+            style={styles.back}
+          >
+            <IconLeft />
+          </Pressable>
+        ) : null}
+        <Text style={styles.title} numberOfLines={1} {...a11y.heading(1)}>
+          {title}
+        </Text>
+        {right}
+      </View>
+      <HeaderNotice />
+    </>
   );
 }
 

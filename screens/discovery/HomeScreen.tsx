@@ -14,11 +14,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { navigate } from '../../app/navigation';
+import { useReadAgain } from '../../app/readAgain';
 import { useDoubleBackExit } from '../../app/useDoubleBackExit';
 import type { CourseKind } from '../../models/home';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import type { RootState } from '../../models/index';
 import { CourseItem, courseItemLength } from '../../views/CourseItem';
+import { HeaderNotice } from '../../views/HeaderNotice';
 import { rowsOf } from '../../views/shape';
 import { Colors, Spacing } from '../../views/theme';
 import { LIST_WINDOW_SIZE } from '../../views/listWindow';
@@ -129,6 +131,14 @@ export default function HomeScreen() {
     void loadFirstPage(checkedKind(store.getState().home.courseTab));
   }, [dispatch, loadFirstPage, store]);
 
+  // "重试" under the header, or a connection coming back, reads the whole page again.
+  useReadAgain(() => {
+    void dispatch({ type: 'app/queryBanners', payload: { id: 2 } });
+    void dispatch({ type: 'home/queryAdvertising' });
+    void dispatch({ type: 'home/queryRecommendCourses' });
+    void loadFirstPage(checkedKind(store.getState().home.courseTab));
+  });
+
   // Coming back after the course list screen checked another kind: show that kind's courses.
   useFocusEffect(
     useCallback(() => {
@@ -231,6 +241,7 @@ export default function HomeScreen() {
     <SafeAreaView testID="screen-Home" style={styles.screen} edges={['top']}>
       <ScreenTitle title="首页" />
       <HomeHeader unread={unread} />
+      <HeaderNotice />
       <FlatList
         testID="home-list"
         style={styles.list}

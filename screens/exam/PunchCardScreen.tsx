@@ -20,6 +20,7 @@ import type { ExamCategory } from '../../models/records';
 import { getAsyncStorageValue, TokenStore } from '../../app/session';
 import { a11y } from '../../views/a11y';
 import { Carousel } from '../../views/Carousel';
+import { HeaderNotice } from '../../views/HeaderNotice';
 import { LoadingModal } from '../../views/LoadingModal';
 import { Colors, Spacing } from '../../views/theme';
 import { toast } from '../../views/toast';
@@ -82,6 +83,7 @@ export default function PunchCardScreen() {
   return (
     <SafeAreaView testID="screen-PunchCard" style={styles.screen} edges={['top']}>
       <ScreenTitle title="学习打卡" />
+      <HeaderNotice />
       <ScrollView
         style={styles.body}
         refreshControl={

@@ -8,6 +8,7 @@ import { useDoubleBackExit } from '../../app/useDoubleBackExit';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { TokenStore } from '../../app/session';
 import { DECORATIVE } from '../../views/decorative';
+import { HeaderNotice } from '../../views/HeaderNotice';
 import { IconMen, IconRight, IconWoMen } from '../../views/icons';
 import { LoadingModal } from '../../views/LoadingModal';
 import { Colors, Spacing } from '../../views/theme';
@@ -79,6 +80,7 @@ export default function JiaxiaotongScreen() {
   return (
     <SafeAreaView testID="screen-Jiaxiaotong" style={styles.screen} edges={['top']}>
       <ScreenTitle title="家校通" />
+      <HeaderNotice />
       <View style={styles.band}>
         <Pressable
           testID="jiaxiaotong-user"

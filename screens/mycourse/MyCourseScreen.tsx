@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { navigate } from '../../app/navigation';
+import { useReadAgain } from '../../app/readAgain';
 import { useDoubleBackExit } from '../../app/useDoubleBackExit';
 import type { RootState } from '../../models';
 import { useAppDispatch, useModels } from '../../models/hooks';
@@ -12,6 +13,7 @@ import type { CourseOrder } from '../../models/records';
 import { TokenStore } from '../../app/session';
 import { a11y } from '../../views/a11y';
 import { EmptyText, EmptyView } from '../../views/EmptyView';
+import { HeaderNotice } from '../../views/HeaderNotice';
 import { LoadingModal } from '../../views/LoadingModal';
 import { RefreshableFlatList } from '../../views/RefreshableFlatList';
 import { Colors, Radius, Spacing } from '../../views/theme';
@@ -75,6 +77,8 @@ export default function MyCourseScreen() {
     await dispatch({ type: 'myCourse/queryMyCourses', payload: listQuery(store.getState()) });
     void dispatch({ type: 'myCourse/save', payload: { loading: false } });
   }, [dispatch, store]);
+
+  useReadAgain(reload);
 
   const chooseFilter = async (chosen: CourseTypeEntry) => {
     const next = store
@@ -190,6 +194,7 @@ export default function MyCourseScreen() {
         onToggleLayout={() => setGrid((on) => !on)}
         onToggleHided={() => void toggleHided()}
       />
+      <HeaderNotice />
       <View style={styles.body}>
         {/* Before the rows in the page, so the keyboard reaches the menu right after the filter. */}
         {show ? (

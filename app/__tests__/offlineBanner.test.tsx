@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+
+import { createAppStore } from '../../models';
+import { networkFailure } from '../../models/__tests__/fakeServices';
+import { Services } from '../../services/services';
+import { clearSecureStore } from '../../services/testing/memorySecureStore';
+import { setNetworkConnected } from '../../services/testing/fakeNetInfo';
+import { TokenStore } from '../../services/tokenStore';
+import { AppRootView } from '../AppRoot';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));
+
+type Key = keyof typeof Services;
+
+function spyServices() {
+  const spies = {} as Record<Key, jest.SpyInstance>;
+  for (const key of Object.keys(Services) as Key[]) {
+    spies[key] = jest.spyOn(Services, key).mockResolvedValue(networkFailure);
+  }
+  return spies;
+}
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  });
+
+/** The services each called since the spies were last cleared, with what they were sent. */
+function sentSince(services: Record<Key, jest.SpyInstance>) {
+  return Object.fromEntries(
+    (Object.keys(services) as Key[])
+      .filter((key) => services[key].mock.calls.length > 0)
+      .map((key) => [key, services[key].mock.calls.map((call) => call[0])]),
+  );
+}
+
+function clearCalls(services: Record<Key, jest.SpyInstance>) {
+  for (const spy of Object.values(services)) spy.mockClear();
+}
+
+async function start() {
+  void TokenStore.save('h.p.s');
+  const services = spyServices();
+  render(<AppRootView store={createAppStore()} />);
+  await screen.findByTestId('screen-Home');
+  await flush();
+  return services;
+}
+
+/** The banner of the screen in front (hidden screens keep theirs in the tree). */
+const bannerIn = (route: string) =>
+  within(screen.getByTestId(`screen-${route}`)).queryByTestId('offline-banner');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  clearSecureStore();
+  (Font.loadAsync as jest.Mock).mockResolvedValue(undefined);
+  setNetworkConnected(true);
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('no-network banner', () => {
+  it('shows "网络不可用" under the header while the phone has no network', async () => {
+    await start();
+    expect(bannerIn('Home')).toBeNull();
+
+    act(() => setNetworkConnected(false));
+    const banner = bannerIn('Home');
+    expect(banner).not.toBeNull();
+    expect(within(banner!).getByText('网络不可用')).toBeTruthy();
+    expect(within(banner!).getByText('重试')).toBeTruthy();
+
+    act(() => setNetworkConnected(true));
+    expect(bannerIn('Home')).toBeNull();
+  });
+
+  it('"重试" reads the page in front again, and only that one', async () => {
+    const services = await start();
+    fireEvent.press(screen.getByTestId('tab-MyCourse'));
+    await screen.findByTestId('screen-MyCourse');
+    await flush();
+    act(() => setNetworkConnected(false));
+    clearCalls(services);
+
+    fireEvent.press(within(screen.getByTestId('screen-MyCourse')).getByTestId('offline-retry'));
+    await flush();
+    expect(sentSince(services)).toEqual({
+      getMyCourses: [{ size: 999, hide: 0, status: 0 }],
+    });
+  });
+
+  it('reads the page in front again by itself when the network comes back', async () => {
+    const services = await start();
+    act(() => setNetworkConnected(false));
+    await flush();
+    clearCalls(services);
+
+    act(() => setNetworkConnected(true));
+    await flush();
+    const sent = sentSince(services);
+    expect(Object.keys(sent).sort()).toEqual([
+      'getAdvertising',
+      'getBanners',
+      'getLivingCourses',
+      'getRecommendCourse',
+    ]);
+    expect(sent.getBanners).toEqual([{ id: 2 }]);
+    expect(sent.getLivingCourses).toEqual([{ page: 1, size: expect.any(Number) }]);
+
+    // Still online: a second report of the same state reads nothing more.
+    clearCalls(services);
+    act(() => setNetworkConnected(true));
+    await flush();
+    expect(sentSince(services)).toEqual({});
+  });
+});
