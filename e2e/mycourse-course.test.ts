@@ -1,11 +1,16 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { describe, test } from 'node:test';
+
+import ICAL from 'ical.js';
 
 import { COURSE_TABS } from './pages/CourseDetailScreen';
 import { LoginScreen } from './pages/LoginScreen';
 import { MyCourseScreen } from './pages/MyCourseScreen';
+import { Toast } from './pages/Toast';
 import { SEEDED_PARENT } from './support/accounts';
 import { loginToken } from './support/api';
+import { API_ORIGIN } from './support/config';
 import { setupApp, type AppSession } from './support/harness';
 import { expectedUpcoming, seededCourse } from './support/myCourses';
 import { until } from './support/wait';
@@ -146,5 +151,66 @@ describe('my courses', () => {
     await list.openCourse(LIVE);
     assert.equal(await detail.tab(COURSE_TABS.lessons).getAttribute('aria-selected'), 'true');
     await detail.lessonRow(0).waitFor();
+  });
+
+  test('"添加到日历" downloads the coming lessons as an .ics file, times in Asia/Shanghai', async () => {
+    const token = await loginToken(SEEDED_PARENT);
+    const course = await seededCourse(token, CLASSROOM);
+    const place = (
+      (await (
+        await fetch(`${API_ORIGIN}/common/signup/class?id=${course.order.class_id}`)
+      ).json()) as {
+        data: { address: string };
+      }
+    ).data.address;
+    const session = await app.open({ token, path: '/my-course' });
+    const detail = await new MyCourseScreen(session.page).openCourse(CLASSROOM);
+    await detail.tab(COURSE_TABS.calendar).click();
+    const [download] = await Promise.all([
+      session.page.waitForEvent('download'),
+      detail.addToCalendar.click(),
+    ]);
+    assert.match(download.suggestedFilename(), /\.ics$/);
+    const text = await readFile(await download.path(), 'utf8');
+
+    // Read back by an independent parser, with the file's own zone definitions.
+    const calendar = new ICAL.Component(ICAL.parse(text));
+    for (const zone of calendar.getAllSubcomponents('vtimezone')) {
+      ICAL.TimezoneService.register(zone);
+    }
+    const events = calendar.getAllSubcomponents('vevent').map((item) => new ICAL.Event(item));
+    const clock = (time: ICAL.Time) =>
+      `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
+    const now = Date.now() / 1000;
+    const coming = course.schedules.filter((lesson) => {
+      const [hours, minutes] = lesson.end_time.split(':').map(Number);
+      const [startHours, startMinutes] = lesson.start_time.split(':').map(Number);
+      return lesson.date_start + (hours * 60 + minutes - startHours * 60 - startMinutes) * 60 > now;
+    });
+    assert.ok(coming.length > 0, 'the seeded course has lessons to come');
+    assert.equal(events.length, coming.length, 'every coming lesson, each once');
+    assert.equal(new Set(events.map((event) => event.uid)).size, events.length);
+    for (const lesson of coming) {
+      const matching = events.filter((event) => event.startDate.toUnixTime() === lesson.date_start);
+      assert.equal(matching.length, 1, `the lesson of ${lesson.date_start} once`);
+      const [event] = matching;
+      assert.equal(event.startDate.zone?.tzid, 'Asia/Shanghai');
+      assert.equal(clock(event.startDate), lesson.start_time);
+      assert.equal(clock(event.endDate), lesson.end_time);
+      assert.equal(event.summary, CLASSROOM);
+      assert.equal(event.location, place);
+      assert.match(event.description, new RegExp(`第${lesson.schedule}讲`));
+    }
+    assert.ok(place !== '', 'a classroom class has an address');
+    await new Toast(session.page).waitFor('已下载日历文件，打开即可导入日历');
+
+    // Adding again gives the same events, so a calendar that imports both keeps one of each.
+    const [again] = await Promise.all([
+      session.page.waitForEvent('download'),
+      detail.addToCalendar.click(),
+    ]);
+    const uids = (ics: string) => [...ics.matchAll(/^UID:(.+)$/gm)].map((match) => match[1]).sort();
+    assert.deepEqual(uids(await readFile(await again.path(), 'utf8')), uids(text));
+    assert.deepEqual(session.pageErrors, []);
   });
 });

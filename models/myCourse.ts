@@ -1,6 +1,8 @@
 import type { ApiResult } from '../services/apiResult';
+import { addToCalendar } from '../services/calendar/addToCalendar';
 import { Services } from '../services/services';
-import { dataOf } from './decode';
+import { dataOf, optional, record, text } from './decode';
+import { lessonEvents } from './lessonEvents';
 import {
   classQuizPage,
   continueClassList,
@@ -95,6 +97,13 @@ export interface HomeworkSubmission {
   reply_record: string;
   reply_duration: string | number;
 }
+
+/** How putting a course's lessons into the calendar ended. */
+export type CalendarOutcome = 'added' | 'downloaded' | 'refused' | 'none' | 'failed';
+
+// Only a classroom class has a place; its address is the class's own.
+const CLASSROOM = 3;
+const classPlace = record({ address: optional(text) });
 
 /** What the course detail query hands back: the code, and the decoded course on success. */
 export interface CourseDetailAnswer {
@@ -194,6 +203,31 @@ export const myCourse = defineModel({
     },
     async setOrderLatest(action: Action<{ orderId: Id }>, { call }) {
       await call(Services.orderLatest, action.payload);
+    },
+    /**
+     * Puts the coming lessons of the open course into the device's calendar (an .ics file on the
+     * web), each with the course name, the teacher and, for a classroom class, its address.
+     * 'none' when no lesson is still to come; a place that cannot be read is left empty.
+     */
+    async createCalendarEvents(
+      action: Action<{ orderId: Id }>,
+      { call, select },
+    ): Promise<CalendarOutcome> {
+      const course = select((state) => state.myCourse.myCourse);
+      const order = course.order;
+      if (!order || String(order.id) !== String(action.payload?.orderId)) return 'failed';
+      let place = '';
+      if (Number(order.data?.type) === CLASSROOM && order.class_id) {
+        const result = await call(Services.getClassDetail, { id: order.class_id });
+        place = dataOf(result, classPlace)?.address ?? '';
+      }
+      const events = lessonEvents(course, place);
+      if (events.length === 0) return 'none';
+      try {
+        return await call(addToCalendar, order.name ?? '', events);
+      } catch {
+        return 'failed';
+      }
     },
     async saveMyCourseState(action: Action<Partial<MyCourseState>>, { put }) {
       await put({ type: 'save', payload: { ...action.payload } });

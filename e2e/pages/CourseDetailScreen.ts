@@ -63,6 +63,11 @@ export class CourseDetailScreen extends Screen {
     return this.root.getByTestId('seat-own');
   }
 
+  /** "添加到日历" on the calendar tab. */
+  get addToCalendar(): Locator {
+    return this.root.getByTestId('calendar-add');
+  }
+
   get upcoming(): Locator {
     return this.root.getByTestId('calendar-upcoming');
   }

@@ -8,7 +8,7 @@ import { goBack, navigate } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routeParams';
 import type { RootState } from '../../models';
 import { useAppDispatch, useModels } from '../../models/hooks';
-import type { CourseTab } from '../../models/myCourse';
+import type { CalendarOutcome, CourseTab } from '../../models/myCourse';
 import type { ClassQuizEntry, HomeworkEntry, LessonSchedule } from '../../models/records';
 import { a11y } from '../../views/a11y';
 import { LoadingModal } from '../../views/LoadingModal';
@@ -25,6 +25,15 @@ import { SeatMap } from './detail/SeatMap';
 import { useMountedRef } from '../../views/useMountedRef';
 
 const VIDEO_LINK_SECONDS = 7200;
+
+/** What the user is told once the lessons have gone to the calendar, or have not. */
+const CALENDAR_OUTCOME_TEXTS: Record<CalendarOutcome, string> = {
+  added: '已添加到日历',
+  downloaded: '已下载日历文件，打开即可导入日历',
+  refused: '请在系统设置中允许访问日历',
+  none: '暂无即将开始的课程',
+  failed: '添加到日历失败，请重试',
+};
 
 /** A best score or place that says the quiz was never taken. */
 const isNone = (value: unknown) =>
@@ -182,6 +191,15 @@ export default function CourseDetailScreen() {
     [dispatch, courseId, orderId, classId, studentId, mountedRef],
   );
 
+  // "添加到日历": the coming lessons into the phone's calendar, or an .ics file on the web.
+  const addToCalendar = useCallback(async () => {
+    setLoading(true);
+    const outcome = await dispatch({ type: 'myCourse/createCalendarEvents', payload: { orderId } });
+    if (!mountedRef.current) return;
+    setLoading(false);
+    toast(CALENDAR_OUTCOME_TEXTS[outcome ?? 'failed']);
+  }, [dispatch, orderId, mountedRef]);
+
   // Stable handlers, so the memoised rows are not drawn again with every change of the screen.
   const onLesson = useCallback((lesson: LessonSchedule) => void openLesson(lesson), [openLesson]);
   const onHomework = useCallback(
@@ -218,7 +236,7 @@ export default function CourseDetailScreen() {
         ) : selected?.id === QUIZ_TAB ? (
           <QuizList quizzes={classExams} onOpen={onQuiz} />
         ) : selected?.id === CALENDAR_TAB ? (
-          <CourseCalendar lessons={schedules ?? []} />
+          <CourseCalendar lessons={schedules ?? []} onAddToCalendar={() => void addToCalendar()} />
         ) : (
           <LessonList
             lessons={schedules ?? []}

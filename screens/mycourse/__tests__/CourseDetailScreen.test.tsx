@@ -9,9 +9,14 @@ import {
   refused,
   silenceAllServices,
 } from '../../../models/__tests__/fakeServices';
+import { addToCalendar } from '../../../services/calendar/addToCalendar';
 import * as toastModule from '../../../views/toast';
 import { renderScreen, topRoute } from '../../testing/renderScreen';
 import CourseDetailScreen from '../CourseDetailScreen';
+
+// The phone's calendar is faked: what reaches it is what the test looks at.
+jest.mock('../../../services/calendar/addToCalendar', () => ({ addToCalendar: jest.fn() }));
+const calendar = addToCalendar as jest.MockedFunction<typeof addToCalendar>;
 
 const PARAMS = { courseId: 0, orderId: 1, classId: 51, studentId: 7 };
 
@@ -304,5 +309,79 @@ describe('class quizzes', () => {
     await tapQuiz();
     await waitFor(() => expect(toast).toHaveBeenCalledWith('请求错误'));
     expect(screen.queryByTestId('loading-modal-spinner')).toBeNull();
+  });
+});
+
+describe('"添加到日历"', () => {
+  const inDays = (days: number) => Math.floor(Date.now() / 1000) + days * 86_400;
+  const coming = [lesson(1, { date_start: inDays(-7) }), lesson(2, { date_start: inDays(7) })];
+
+  beforeEach(() => calendar.mockReset());
+
+  async function tapAdd(store: AppStore) {
+    await open(store);
+    fireEvent.press(screen.getByText('课程日历'));
+    fireEvent.press(await screen.findByText('添加到日历'));
+  }
+
+  it('puts the coming lessons of a classroom class in the calendar, at its address', async () => {
+    calendar.mockResolvedValue('added');
+    const place = answer('getClassDetail', ok({ id: 51, address: '中关村大街1号' }));
+    await tapAdd(storeWith(order({}, 3), coming));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('已添加到日历'));
+    expect(place).toHaveBeenCalledWith({ id: 51 });
+    expect(calendar).toHaveBeenCalledTimes(1);
+    const [name, events] = calendar.mock.calls[0];
+    expect(name).toBe('五年级阅读理解提升班');
+    expect(events).toEqual([
+      expect.objectContaining({
+        uid: 'lesson-2-order-1@lumora-school.cn',
+        title: '五年级阅读理解提升班',
+        location: '中关村大街1号',
+        start: coming[1].date_start,
+        end: (coming[1].date_start as number) + 90 * 60,
+      }),
+    ]);
+  });
+
+  it.each([
+    ['a live class: no address asked for', 1, 0],
+    ['a classroom class whose address cannot be read', 3, 1],
+  ])('%s: the lessons go without a place', async (_case, kind, asked) => {
+    calendar.mockResolvedValue('added');
+    const place = answer('getClassDetail', networkFailure);
+    await tapAdd(storeWith(order({}, kind), coming));
+    await waitFor(() => expect(calendar).toHaveBeenCalledTimes(1));
+    expect(place).toHaveBeenCalledTimes(asked);
+    expect(calendar.mock.calls[0][1][0].location).toBe('');
+  });
+
+  it.each([
+    [
+      'the user does not allow it',
+      () => calendar.mockResolvedValue('refused'),
+      '请在系统设置中允许访问日历',
+    ],
+    [
+      'the calendar fails',
+      () => calendar.mockRejectedValue(new Error('denied')),
+      '添加到日历失败，请重试',
+    ],
+    [
+      'the browser takes the file',
+      () => calendar.mockResolvedValue('downloaded'),
+      '已下载日历文件，打开即可导入日历',
+    ],
+  ])('says so when %s', async (_case, arrange, text) => {
+    arrange();
+    await tapAdd(storeWith(order(), coming));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
+    expect(screen.queryByTestId('loading-modal-spinner')).toBeNull();
+  });
+
+  it('adds nothing when every lesson is over', async () => {
+    await tapAdd(storeWith(order(), [lesson(1, { date_start: inDays(-7) })]));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('暂无即将开始的课程'));
+    expect(calendar).not.toHaveBeenCalled();
   });
 });
