@@ -11,11 +11,11 @@ export const MESSAGE_REFRESH_MS = 300000;
  */
 export async function onLoadUserInfo(dispatch: AppDispatch): Promise<void> {
   const loggedIn = await TokenStore.check();
+  const scope = loggedIn ? accountScopeOf(await TokenStore.get()) : '';
+  // Answers kept on the device by any other login go; a visitor keeps only the public lists.
+  void dispatch({ type: 'app/forgetLastSeen', payload: { scope } });
   if (!loggedIn) return;
-  void dispatch({
-    type: 'account/save',
-    payload: { scope: accountScopeOf(await TokenStore.get()) },
-  });
+  void dispatch({ type: 'account/save', payload: { scope } });
   void dispatch({ type: 'account/getCurrentUser' });
   void dispatch({ type: 'jiaxiaotong/queryStudents' });
   void dispatch({ type: 'jiaxiaotong/queryMessages', payload: { size: 999 } });

@@ -11,11 +11,16 @@ import { PNG } from 'pngjs';
 
 import { writeServiceWorker } from '../scripts/lib/serviceWorker';
 import { startStaticServer } from '../scripts/lib/staticServer';
+import { COURSE_TABS } from './pages/CourseDetailScreen';
 import { HomeScreen } from './pages/HomeScreen';
+import { MyCourseScreen } from './pages/MyCourseScreen';
 import { Screen } from './pages/Screen';
 import { TabBar } from './pages/TabBar';
+import { SEEDED_PARENT } from './support/accounts';
+import { loginToken } from './support/api';
 import { DIST_DIR, WEB_HOST } from './support/config';
 import { setupApp } from './support/harness';
+import { until } from './support/wait';
 
 const app = setupApp();
 
@@ -113,6 +118,67 @@ describe('installable web app', () => {
     await new Screen(page, 'Login').waitUntilShown();
     assert.ok(failedApiCalls.length > 0, 'the app asked the API and the asking failed');
     assert.deepEqual(fromWorker, [], 'no API answer came from the worker');
+    assert.deepEqual(session.pageErrors, []);
+  });
+});
+
+describe('the last-seen answers of a family', () => {
+  test('show my courses and a course calendar offline, marked, until the network is back', async () => {
+    const token = await loginToken(SEEDED_PARENT);
+    const session = await app.open({ token, path: '/my-course' });
+    const { page, context } = session;
+    const list = new MyCourseScreen(page);
+    await list.waitUntilShown();
+    await until(async () => (await list.names()).length === 5, 'the five bought courses');
+    const online = await list.names();
+    const detail = await list.openCourse(online[0]);
+    await detail.tab(COURSE_TABS.calendar).click();
+    await until(async () => (await detail.monthTitles()).length > 0, 'the calendar months');
+    const months = await detail.monthTitles();
+    await detail.back.click();
+    await list.waitUntilShown();
+    await workerInControl(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await list.waitUntilShown();
+    await new TabBar(page).button('Home').waitFor();
+    await until(
+      async () => JSON.stringify(await list.names()) === JSON.stringify(online),
+      'the courses last seen',
+    );
+    assert.match(await list.root.getByTestId('not-current-note').innerText(), /可能不是最新/);
+    await list.root.getByTestId('offline-banner').waitFor();
+
+    // The course seen online opens with its lessons; its calendar shows the same months.
+    await list.openCourse(online[0]);
+    await detail.tab(COURSE_TABS.calendar).click();
+    await until(
+      async () => JSON.stringify(await detail.monthTitles()) === JSON.stringify(months),
+      'the calendar last seen',
+    );
+    await detail.root.getByTestId('not-current-note').waitFor();
+
+    // "重试" without a network asks again, fails, and keeps the page as it was.
+    const asked = session.requests.length;
+    await detail.root.getByTestId('offline-retry').click();
+    await until(
+      async () => session.requests.slice(asked).some((r) => r.path === '/signup/courseDetail'),
+      'the course asked for again',
+    );
+    assert.ok(await detail.isShown());
+    assert.deepEqual(await detail.monthTitles(), months);
+
+    // Back online, the screen reads again by itself; the banner and the note go.
+    const before = session.requests.length;
+    await context.setOffline(false);
+    await detail.root.getByTestId('offline-banner').waitFor({ state: 'detached' });
+    await until(
+      async () => session.requests.slice(before).some((r) => r.path === '/signup/courseDetail'),
+      'the course read again',
+    );
+    await detail.root.getByTestId('not-current-note').waitFor({ state: 'detached' });
+    assert.deepEqual(await detail.monthTitles(), months);
     assert.deepEqual(session.pageErrors, []);
   });
 });

@@ -1,6 +1,8 @@
 import type { ApiResult, Payload } from '../services/apiResult';
 import { Services } from '../services/services';
+import { userKey } from './answerKeys';
 import { dataOf, record, text, type Decoder } from './decode';
+import { dataOrLastSeen } from './lastSeen';
 import { articleRecord, studentRecord, userInfo } from './recordDecoders';
 import type { ArticleRecord, StudentRecord, UserInfo } from './records';
 import type { RootState } from './index';
@@ -61,8 +63,11 @@ export const account = defineModel({
     ): Promise<ApiResult<TokenAnswer>> {
       return withToken(await call(Services.wechatLogin, action.payload));
     },
-    async getCurrentUser(action: Action<Payload | undefined>, { call, put }) {
-      const user = dataOf(await call(Services.currentUser, action.payload), userInfo);
+    async getCurrentUser(action: Action<Payload | undefined>, tools) {
+      const { call, put, select } = tools;
+      const key = userKey(select(scopeOf));
+      const result = await call(Services.currentUser, action.payload);
+      const user = await dataOrLastSeen(tools, 'account', key, result, userInfo);
       if (user) await put({ type: 'save', payload: { userInfo: user } });
     },
     async student(action: Action<{ id: number | string }>, { call, put }) {

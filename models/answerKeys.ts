@@ -61,3 +61,19 @@ export const orderKey = (scope: string, orderId: Id) => `${scope}/order/${part(o
 
 /** A pupil of the account: the pupil record, scores, scholarships, coupons, aid, invoices. */
 export const pupilKey = (scope: string, studentId: Id) => `${scope}/pupil/${part(studentId)}`;
+
+/** The account's bought courses for one filter and "隐藏已读" setting. */
+export const myCoursesKey = (scope: string, status: Id, hide: Id) =>
+  `${scope}/mycourses/${part(status)}/${part(hide)}`;
+
+/** The account's user record. */
+export const userKey = (scope: string) => `${scope}/user`;
+
+/** The family's pupils. */
+export const pupilsKey = (scope: string) => `${scope}/pupils`;
+
+/** The account's messages. */
+export const messagesKey = (scope: string) => `${scope}/messages`;
+
+/** A list of the home page, the same for everyone: banners, recommendations, a first page. */
+export const homeListKey = (name: string) => `home/${part(name)}`;

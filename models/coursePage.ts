@@ -1,5 +1,6 @@
 import type { ServiceFunction } from '../services/apiResult';
 import { dataOf, page } from './decode';
+import { dataOrLastSeen } from './lastSeen';
 import type { RootState } from './index';
 import { courseRecord } from './recordDecoders';
 import type { CourseRecord } from './records';
@@ -17,9 +18,16 @@ export async function loadCoursePage(
   mode: 'append' | 'replace',
   payload: object | undefined,
   currentList: (state: RootState) => CourseRecord[],
-  { call, put, select }: EffectTools,
+  tools: EffectTools,
+  { lastSeenKey }: { lastSeenKey?: string } = {},
 ): Promise<void> {
-  const answer = dataOf(await call(service, payload), coursePage);
+  const { call, put, select } = tools;
+  const result = await call(service, payload);
+  // A public list given a key is kept, and shown last-seen without a network.
+  const answer =
+    lastSeenKey === undefined
+      ? dataOf(result, coursePage)
+      : await dataOrLastSeen(tools, 'public', lastSeenKey, result, coursePage);
   if (!answer) return;
   const courseList = mode === 'append' ? [...select(currentList), ...answer.rows] : answer.rows;
   await put({ type: 'save', payload: { courseList, courseCount: answer.count } });

@@ -1,5 +1,7 @@
 import { Services } from '../services/services';
+import { homeListKey } from './answerKeys';
 import { bool, dataOf, list, num, numOrText, record, text, withDefault } from './decode';
+import { dataOrLastSeen } from './lastSeen';
 import type { ArticleRecord, CourseRecord } from './records';
 import { coursePage, loadCoursePage } from './coursePage';
 import { articleRecord } from './recordDecoders';
@@ -91,22 +93,33 @@ export const home = defineModel({
   namespace: 'home',
   state: initial,
   effects: {
-    async queryRecommendCourses(_action: Action<undefined>, { call, put }) {
-      const rows = dataOf(await call(Services.getRecommendCourse), recommendCourses);
-      if (rows) await put({ type: 'save', payload: { recommendCourses: rows } });
+    async queryRecommendCourses(_action: Action<undefined>, tools) {
+      const result = await tools.call(Services.getRecommendCourse);
+      const key = homeListKey('recommended');
+      const rows = await dataOrLastSeen(tools, 'public', key, result, recommendCourses);
+      if (rows) await tools.put({ type: 'save', payload: { recommendCourses: rows } });
     },
-    async queryAdvertising(_action: Action<undefined>, { call, put }) {
-      const rows = dataOf(await call(Services.getAdvertising), advertisings);
-      if (rows) await put({ type: 'save', payload: { advertisings: rows } });
+    async queryAdvertising(_action: Action<undefined>, tools) {
+      const result = await tools.call(Services.getAdvertising);
+      const key = homeListKey('advertising');
+      const rows = await dataOrLastSeen(tools, 'public', key, result, advertisings);
+      if (rows) await tools.put({ type: 'save', payload: { advertisings: rows } });
     },
+    // The first page of each kind is kept for a start without a network; later pages are not.
     async queryLivingCoursesFirst(action: Action<PageQuery>, tools) {
-      await loadCoursePage(Services.getLivingCourses, 'replace', action.payload, homeList, tools);
+      await loadCoursePage(Services.getLivingCourses, 'replace', action.payload, homeList, tools, {
+        lastSeenKey: homeListKey('living'),
+      });
     },
     async queryOnlineCoursesFirst(action: Action<PageQuery>, tools) {
-      await loadCoursePage(Services.getOnlineCourses, 'replace', action.payload, homeList, tools);
+      await loadCoursePage(Services.getOnlineCourses, 'replace', action.payload, homeList, tools, {
+        lastSeenKey: homeListKey('online'),
+      });
     },
     async queryOfflineCoursesFirst(action: Action<PageQuery>, tools) {
-      await loadCoursePage(Services.getOfflineCourses, 'replace', action.payload, homeList, tools);
+      await loadCoursePage(Services.getOfflineCourses, 'replace', action.payload, homeList, tools, {
+        lastSeenKey: homeListKey('offline'),
+      });
     },
     async queryLivingCourses(action: Action<PageQuery>, tools) {
       await loadCoursePage(Services.getLivingCourses, 'append', action.payload, homeList, tools);

@@ -43,7 +43,8 @@ import type {
   StudentRecord,
 } from './records';
 import { scopeOf } from './account';
-import { orderKey } from './answerKeys';
+import { messagesKey, orderKey, orderStateKey, pupilsKey } from './answerKeys';
+import { dataOrLastSeen } from './lastSeen';
 import { NO_ANSWERS, withAnswer, type Answers } from './store/answers';
 import { defineModel, type Action } from './store/defineModel';
 
@@ -165,9 +166,11 @@ export const jiaxiaotong = defineModel({
   namespace: 'jiaxiaotong',
   state: initial,
   effects: {
-    async queryStudents(action: Action<Payload | undefined>, { call, put }) {
+    async queryStudents(action: Action<Payload | undefined>, tools) {
+      const { call, put, select } = tools;
+      const key = pupilsKey(select(scopeOf));
       const result = await call(Services.getStudents, action.payload);
-      const students = dataOf(result, studentList);
+      const students = await dataOrLastSeen(tools, 'account', key, result, studentList);
       if (!students) return;
       // A list of rows none of which is a pupil is no answer either.
       if (students.length === 0 && Array.isArray(result.data) && result.data.length > 0) return;
@@ -183,8 +186,11 @@ export const jiaxiaotong = defineModel({
       await call(setAsyncStorageValue, STUDENT_ID_KEY, String(chosen.id));
       await put({ type: 'save', payload: { students, student: chosen } });
     },
-    async queryMessages(action: Action<{ size?: number } | undefined>, { call, put }) {
-      const answer = dataOf(await call(Services.getMessages, action.payload), messagePage);
+    async queryMessages(action: Action<{ size?: number } | undefined>, tools) {
+      const { call, put, select } = tools;
+      const key = messagesKey(select(scopeOf));
+      const result = await call(Services.getMessages, action.payload);
+      const answer = await dataOrLastSeen(tools, 'account', key, result, messagePage);
       if (answer) await put({ type: 'save', payload: { messages: answer.rows } });
     },
     async payMyOrder(
@@ -194,17 +200,20 @@ export const jiaxiaotong = defineModel({
       const result = await call(Services.payOrder, action.payload);
       return { ...result, data: dataOf(result, orderPayment) };
     },
-    async queryOrders(action: Action<{ status: number }>, { call, put }) {
+    async queryOrders(action: Action<{ status: number }>, tools) {
+      const { call, put, select } = tools;
+      const key = orderStateKey(select(scopeOf), action.payload?.status);
       const result = await call(Services.jiaxiaotongOrder, action.payload);
-      const orders = dataOf(result, orderList);
+      const orders = await dataOrLastSeen(tools, 'account', key, result, orderList);
       if (orders) await put({ type: 'save', payload: { orders } });
     },
     /** Completes with the order's cancel time (Unix seconds), or 0 when there is none. */
-    async queryOrderDetail(action: Action<{ id: number | string }>, { call, put, select }) {
+    async queryOrderDetail(action: Action<{ id: number | string }>, tools) {
+      const { call, put, select } = tools;
       const scope = select(scopeOf);
       const key = orderKey(scope, action.payload?.id);
       const result = await call(Services.jiaxiaotongOrderDetail, action.payload);
-      const order = dataOf(result, orderRecord);
+      const order = await dataOrLastSeen(tools, 'account', key, result, orderRecord);
       // An answer about another order is no answer about this one.
       if (order && orderKey(scope, order.id) === key) {
         const orderDetail = withAnswer(

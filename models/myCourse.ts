@@ -1,7 +1,9 @@
 import type { ApiResult } from '../services/apiResult';
 import { addToCalendar } from '../services/calendar/addToCalendar';
 import { Services } from '../services/services';
+import { courseKey, myCoursesKey, pupilHomeworkKey } from './answerKeys';
 import { dataOf, optional, record, text } from './decode';
+import { dataOrLastSeen } from './lastSeen';
 import { lessonEvents } from './lessonEvents';
 import {
   classQuizPage,
@@ -19,6 +21,7 @@ import type {
   MyCourseDetail,
   RecommendedAnswer,
 } from './records';
+import { scopeOf } from './account';
 import { defineModel, type Action } from './store/defineModel';
 
 export interface CourseTypeEntry {
@@ -115,18 +118,21 @@ export const myCourse = defineModel({
   namespace: 'myCourse',
   state: initial,
   effects: {
-    async queryMyCourses(action: Action<MyCoursesQuery>, { call, put }) {
+    async queryMyCourses(action: Action<MyCoursesQuery>, tools) {
+      const { call, put, select } = tools;
+      const { status, hide } = action.payload ?? {};
+      const key = myCoursesKey(select(scopeOf), status, hide);
       const result = await call(Services.getMyCourses, action.payload);
-      const data = dataOf(result, courseOrderPage);
+      const data = await dataOrLastSeen(tools, 'account', key, result, courseOrderPage);
       if (data) await put({ type: 'save', payload: { myCourses: data.rows } });
     },
     // A course that cannot be read counts as a failed request: its caller stays where it is.
-    async queryMyCourseDetail(
-      action: Action<{ orderId: Id }>,
-      { call, put },
-    ): Promise<CourseDetailAnswer> {
+    // Without a network, the course last seen opens instead.
+    async queryMyCourseDetail(action: Action<{ orderId: Id }>, tools): Promise<CourseDetailAnswer> {
+      const { call, put, select } = tools;
+      const key = courseKey(select(scopeOf), action.payload?.orderId);
       const result = await call(Services.getMyCourseDetail, action.payload);
-      const detail = dataOf(result, courseDetail);
+      const detail = await dataOrLastSeen(tools, 'account', key, result, courseDetail);
       if (!detail) return { code: result.code === 1 ? 0 : result.code };
       await put({ type: 'save', payload: { myCourse: detail } });
       return { code: 1, data: detail };
@@ -137,11 +143,14 @@ export const myCourse = defineModel({
         classId: Id | undefined;
         studentId: Id | undefined;
       }>,
-      { call, put },
+      tools,
     ) {
+      const { call, put, select } = tools;
+      const { courseId, classId, studentId } = action.payload ?? {};
+      const key = pupilHomeworkKey(select(scopeOf), courseId, classId, studentId);
       const result = await call(Services.getStudentHomework, action.payload);
-      if (result.code === 1)
-        await put({ type: 'save', payload: { homework: homeworkList(result.data) } });
+      const homework = await dataOrLastSeen(tools, 'account', key, result, homeworkList);
+      if (homework) await put({ type: 'save', payload: { homework } });
     },
     async queryHomeworkRecommend(
       action: Action<{

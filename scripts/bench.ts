@@ -2,11 +2,13 @@
 // fails a build. Settings of each are listed in its file.
 import { benchWebBuild } from './bench/webBuild';
 import { benchMyCourses } from './benchMyCourses';
+import { benchOffline } from './benchOffline';
 import { benchServer } from './benchServer';
 
 async function main(): Promise<void> {
   await benchWebBuild();
   await benchMyCourses();
+  await benchOffline();
   await benchServer();
 }
 

@@ -7,7 +7,9 @@ import { accountScopeOf } from '../../models/answerKeys';
  * operations complete in the order issued.
  */
 export function fetchUserData(dispatch: AppDispatch, token: string): void {
-  void dispatch({ type: 'account/save', payload: { scope: accountScopeOf(token) } });
+  const scope = accountScopeOf(token);
+  void dispatch({ type: 'account/save', payload: { scope } });
+  void dispatch({ type: 'app/forgetLastSeen', payload: { scope } });
   void dispatch({ type: 'account/getCurrentUser' });
   void dispatch({ type: 'jiaxiaotong/queryStudents' });
   void dispatch({ type: 'myCourse/queryMyCourses', payload: { size: 999, hide: 0, status: 0 } });

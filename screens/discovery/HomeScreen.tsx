@@ -19,6 +19,8 @@ import { useDoubleBackExit } from '../../app/useDoubleBackExit';
 import type { CourseKind } from '../../models/home';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import type { RootState } from '../../models/index';
+import { homeListKey } from '../../models/answerKeys';
+import { NotCurrentNote } from '../../views/NotCurrentNote';
 import { CourseItem, courseItemLength } from '../../views/CourseItem';
 import { HeaderNotice } from '../../views/HeaderNotice';
 import { rowsOf } from '../../views/shape';
@@ -43,6 +45,14 @@ const checkedKind = (courseTab: readonly CourseKind[]) =>
 
 const keyOf = (item: HomeListItem) => item.key;
 
+/** When the oldest home list drawn from the device was kept; nothing while all are current. */
+function oldestHomeList(state: RootState): number | undefined {
+  const kept = Object.entries(state.app.notCurrent)
+    .filter(([key]) => key.startsWith(homeListKey('')))
+    .map(([, at]) => at);
+  return kept.length > 0 ? Math.min(...kept) : undefined;
+}
+
 // How often a phone reports the list's position (the web build has its own rate).
 const SCROLL_EVENT_MS = 100;
 
@@ -59,16 +69,25 @@ export default function HomeScreen() {
   const navigation = useNavigation();
   // Paging decisions read the store at the moment of the event, not the last drawn values.
   const store = useStore<RootState>();
-  const { banners, courseTab, recommendCourses, courseList, loading, advertisings, messages } =
-    useModels((state) => ({
-      banners: state.app.banners,
-      courseTab: state.home.courseTab,
-      recommendCourses: state.home.recommendCourses,
-      courseList: state.home.courseList,
-      loading: state.home.loading,
-      advertisings: state.home.advertisings,
-      messages: state.jiaxiaotong.messages,
-    }));
+  const {
+    banners,
+    courseTab,
+    recommendCourses,
+    courseList,
+    loading,
+    advertisings,
+    messages,
+    notCurrent,
+  } = useModels((state) => ({
+    notCurrent: oldestHomeList(state),
+    banners: state.app.banners,
+    courseTab: state.home.courseTab,
+    recommendCourses: state.home.recommendCourses,
+    courseList: state.home.courseList,
+    loading: state.home.loading,
+    advertisings: state.home.advertisings,
+    messages: state.jiaxiaotong.messages,
+  }));
   // The kind the shown list was loaded for; the course list screen can check another one.
   const listKind = useRef<number | undefined>(undefined);
   // A first page waits for the next pages on their way, and a next page for a first page on its
@@ -242,6 +261,7 @@ export default function HomeScreen() {
       <ScreenTitle title="首页" />
       <HomeHeader unread={unread} />
       <HeaderNotice />
+      <NotCurrentNote since={notCurrent} />
       <FlatList
         testID="home-list"
         style={styles.list}

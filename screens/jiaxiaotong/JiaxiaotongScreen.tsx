@@ -7,6 +7,11 @@ import type { StackRoute } from '../../app/routeParams';
 import { useDoubleBackExit } from '../../app/useDoubleBackExit';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { TokenStore } from '../../app/session';
+import { useReadAgain } from '../../app/readAgain';
+import { scopeOf } from '../../models/account';
+import { userKey } from '../../models/answerKeys';
+import { notCurrentSince } from '../../models/lastSeen';
+import { NotCurrentNote } from '../../views/NotCurrentNote';
 import { DECORATIVE } from '../../views/decorative';
 import { HeaderNotice } from '../../views/HeaderNotice';
 import { IconMen, IconRight, IconWoMen } from '../../views/icons';
@@ -57,7 +62,8 @@ export async function onEditUserClick(): Promise<void> {
 export default function JiaxiaotongScreen() {
   useDoubleBackExit();
   const dispatch = useAppDispatch();
-  const { userInfo, loading } = useModels((s) => ({
+  const { userInfo, loading, notCurrent } = useModels((s) => ({
+    notCurrent: notCurrentSince(s, userKey(scopeOf(s))),
     userInfo: s.account.userInfo,
     loading: s.account.loading,
   }));
@@ -72,6 +78,8 @@ export default function JiaxiaotongScreen() {
     })();
   }, [dispatch]);
 
+  useReadAgain(() => void dispatch({ type: 'account/getCurrentUser' }));
+
   const loggedIn = userInfo.id !== undefined && userInfo.id !== null;
   const name = userInfo.realname || userInfo.nickname || '';
   const avatar =
@@ -81,6 +89,7 @@ export default function JiaxiaotongScreen() {
     <SafeAreaView testID="screen-Jiaxiaotong" style={styles.screen} edges={['top']}>
       <ScreenTitle title="家校通" />
       <HeaderNotice />
+      <NotCurrentNote since={notCurrent} />
       <View style={styles.band}>
         <Pressable
           testID="jiaxiaotong-user"

@@ -20,8 +20,12 @@ export function logout(dispatch: AppDispatch): void {
   void TokenStore.remove();
   removeAsyncStorageValue(STUDENT_ID_KEY).catch(() => undefined);
   void dispatch({ type: 'myCourse/save', payload: { myCourses: [] } });
-  void dispatch({ type: 'account/save', payload: { userInfo: {} } });
+  // Answers arriving after this are no one's: none is kept under the old login.
+  void dispatch({ type: 'account/save', payload: { userInfo: {}, scope: '' } });
   void dispatch({ type: 'jiaxiaotong/save', payload: { messages: [] } });
+  // Nothing the account saw stays on the device.
+  void dispatch({ type: 'app/forgetLastSeen', payload: { scope: '' } });
+  void dispatch({ type: 'app/save', payload: { notCurrent: {} } });
   navigate('Jiaxiaotong');
 }
 

@@ -10,6 +10,11 @@ import type { RootState } from '../../models';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import type { CalendarOutcome, CourseTab } from '../../models/myCourse';
 import type { ClassQuizEntry, HomeworkEntry, LessonSchedule } from '../../models/records';
+import { useReadAgain } from '../../app/readAgain';
+import { scopeOf } from '../../models/account';
+import { courseKey } from '../../models/answerKeys';
+import { notCurrentSince } from '../../models/lastSeen';
+import { NotCurrentNote } from '../../views/NotCurrentNote';
 import { a11y } from '../../views/a11y';
 import { LoadingModal } from '../../views/LoadingModal';
 import { ScreenHeader } from '../../views/ScreenHeader';
@@ -44,14 +49,17 @@ export default function CourseDetailScreen() {
   const { courseId, orderId, classId, studentId } = params ?? ({} as Partial<typeof params>);
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const { order, schedules, homework, courseTypeTab, mySeat, classExams } = useModels((s) => ({
-    order: s.myCourse.myCourse.order,
-    schedules: s.myCourse.myCourse.schedules,
-    homework: s.myCourse.homework,
-    courseTypeTab: s.myCourse.courseTypeTab,
-    mySeat: s.myCourse.mySeat,
-    classExams: s.myCourse.classExams,
-  }));
+  const { order, schedules, homework, courseTypeTab, mySeat, classExams, notCurrent } = useModels(
+    (s) => ({
+      notCurrent: notCurrentSince(s, courseKey(scopeOf(s), orderId)),
+      order: s.myCourse.myCourse.order,
+      schedules: s.myCourse.myCourse.schedules,
+      homework: s.myCourse.homework,
+      courseTypeTab: s.myCourse.courseTypeTab,
+      mySeat: s.myCourse.mySeat,
+      classExams: s.myCourse.classExams,
+    }),
+  );
   const [loading, setLoading] = useState(false);
   const mountedRef = useMountedRef();
   const navigation = useNavigation();
@@ -80,6 +88,17 @@ export default function CourseDetailScreen() {
       })();
     }
   }, [dispatch, store, courseId, orderId, classId, studentId, mountedRef]);
+
+  // "重试" or a connection coming back: the course, its homework and its tabs again.
+  useReadAgain(() => {
+    void dispatch({ type: 'myCourse/queryMyCourseDetail', payload: { orderId } });
+    void dispatch({
+      type: 'myCourse/queryStudentHomework',
+      payload: { courseId, classId, studentId },
+    });
+    void dispatch({ type: 'myCourse/getMySeat', payload: { orderId } });
+    void dispatch({ type: 'myCourse/queryClassExams', payload: { courseId, classId, size: 99 } });
+  });
 
   const shown = visibleTabs(courseTypeTab, order);
   const selected = selectedTab(shown);
@@ -211,6 +230,7 @@ export default function CourseDetailScreen() {
   return (
     <SafeAreaView testID="screen-CourseDetail" style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader title="我的课程" onBack={goBack} />
+      <NotCurrentNote since={notCurrent} />
       <CourseBlock order={order} />
       <View style={styles.tabs} {...a11y.tabList()}>
         {shown.map((tab) => {

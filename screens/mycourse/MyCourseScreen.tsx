@@ -11,6 +11,10 @@ import { useAppDispatch, useModels } from '../../models/hooks';
 import type { CourseTypeEntry, MyCoursesQuery } from '../../models/myCourse';
 import type { CourseOrder } from '../../models/records';
 import { TokenStore } from '../../app/session';
+import { scopeOf } from '../../models/account';
+import { myCoursesKey } from '../../models/answerKeys';
+import { notCurrentSince } from '../../models/lastSeen';
+import { NotCurrentNote } from '../../views/NotCurrentNote';
 import { a11y } from '../../views/a11y';
 import { EmptyText, EmptyView } from '../../views/EmptyView';
 import { HeaderNotice } from '../../views/HeaderNotice';
@@ -38,11 +42,18 @@ function listQuery(state: RootState): MyCoursesQuery {
 
 const keyOf = (order: CourseOrder) => String(order.id);
 
+/** The answer key of the list the filter and the switch ask for now. */
+const listKey = (state: RootState) => {
+  const { hide, status } = listQuery(state);
+  return myCoursesKey(scopeOf(state), status, hide);
+};
+
 export default function MyCourseScreen() {
   useDoubleBackExit();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const { myCourses, refreshing, myCourseType, hided, userInfo } = useModels((s) => ({
+  const { myCourses, refreshing, myCourseType, hided, userInfo, notCurrent } = useModels((s) => ({
+    notCurrent: notCurrentSince(s, listKey(s)),
     myCourses: s.myCourse.myCourses,
     refreshing: s.myCourse.loading,
     myCourseType: s.myCourse.myCourseType,
@@ -195,6 +206,7 @@ export default function MyCourseScreen() {
         onToggleHided={() => void toggleHided()}
       />
       <HeaderNotice />
+      <NotCurrentNote since={notCurrent} />
       <View style={styles.body}>
         {/* Before the rows in the page, so the keyboard reaches the menu right after the filter. */}
         {show ? (

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { deferSharedChunk } from './deferSharedChunk';
 import { addPreconnects } from './preconnect';
 import { run } from './processes';
-import { writeServiceWorker } from './serviceWorker';
+import { writeServiceWorker, type WorkerSummary } from './serviceWorker';
 
 export interface BuildOptions {
   projectRoot: string;
@@ -51,7 +51,8 @@ export function metroCacheDir(cacheRoot: string, settings: Record<string, string
   return path.join(cacheRoot, `metro-${hash}`);
 }
 
-export async function buildWeb(options: BuildOptions): Promise<void> {
+/** Builds the web app and its service worker; hands back what the worker precaches. */
+export async function buildWeb(options: BuildOptions): Promise<WorkerSummary> {
   const inheritedPublic = Object.keys(process.env).filter((name) =>
     name.startsWith('EXPO_PUBLIC_'),
   );
@@ -75,5 +76,5 @@ export async function buildWeb(options: BuildOptions): Promise<void> {
   deferSharedChunk(options.outputDir);
   // The worker is made last, from the files as the steps above left them, so it lists this
   // build's hashed names and index.html as it is served.
-  await writeServiceWorker(path.resolve(options.projectRoot, options.outputDir));
+  return writeServiceWorker(path.resolve(options.projectRoot, options.outputDir));
 }

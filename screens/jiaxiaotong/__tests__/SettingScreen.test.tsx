@@ -73,8 +73,11 @@ describe('log-out', () => {
       'token',
       'stored studentId',
       ['myCourse/save', { myCourses: [] }],
-      ['account/save', { userInfo: {} }],
+      ['account/save', { userInfo: {}, scope: '' }],
       ['jiaxiaotong/save', { messages: [] }],
+      // The answers the account saw go from the device too.
+      ['app/forgetLastSeen', { scope: '' }],
+      ['app/save', { notCurrent: {} }],
     ]);
     expect(topRoute()?.name).toBe('Root');
     expect(topRoute()?.params).toEqual({ screen: 'Jiaxiaotong' });
