@@ -25,7 +25,11 @@ export async function dataOrLastSeen<T>(
   result: ApiResult,
   decoder: Decoder<T>,
 ): Promise<T | undefined> {
-  const scope = owner === 'public' ? PUBLIC_SCOPE : select((state) => state.account.scope);
+  // An account's key begins with the scope it was made with; its answer is the account's only
+  // while that login lasts, so one arriving after a log-out or another log-in is not kept.
+  const madeFor = key.slice(0, Math.max(0, key.indexOf('/')));
+  const loggedIn = select((state) => state.account.scope);
+  const scope = owner === 'public' ? PUBLIC_SCOPE : madeFor === loggedIn ? loggedIn : '';
   const fresh = dataOf(result, decoder);
   const marks = select((state) => state.app.notCurrent);
   if (fresh !== undefined) {

@@ -4,6 +4,7 @@ import { logout } from '../../screens/jiaxiaotong/SettingScreen';
 import { keepLastSeen, LAST_SEEN_FORMAT } from '../../services/lastSeen';
 import { enqueue } from '../../services/serialQueue';
 import { courseKey, homeListKey, myCoursesKey } from '../answerKeys';
+import { Services } from '../../services/services';
 import { createAppStore, type AppStore } from '../index';
 import { answer, networkFailure, ok, refused, silenceAllServices } from './fakeServices';
 
@@ -126,6 +127,27 @@ describe('answers last seen on the device', () => {
     await next.dispatch({ type: 'home/queryRecommendCourses' });
     expect(names(next)).toEqual([]);
     expect(next.getState().home.recommendCourses.map((row) => row.name)).toEqual(['推荐课']);
+  });
+
+  it.each([
+    ['after the log-out', FAMILY_1, (store: AppStore) => logout(store.dispatch)],
+    [
+      'for a request sent before the log-in',
+      '',
+      (store: AppStore) => store.dispatch({ type: 'account/save', payload: { scope: FAMILY_1 } }),
+    ],
+  ])('keep nothing of an answer that arrives %s', async (_case, scope, change) => {
+    const store = start(scope);
+    let arrive!: (result: ReturnType<typeof ok>) => void;
+    jest
+      .spyOn(Services, 'getMyCourses')
+      .mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+    const asked = store.dispatch({ type: 'myCourse/queryMyCourses', payload: LIST_QUERY });
+    void change(store);
+    arrive(ok({ rows: [course(1, '五年级阅读')], count: 1 }));
+    await asked;
+    await storageSettled();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
   it('keep nothing of the account for a visitor who is not logged in', async () => {
