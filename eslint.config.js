@@ -49,7 +49,9 @@ module.exports = defineConfig([
   {
     // The app takes the wire's types from the contract, never its schemas (they stay out of
     // the bundle); the text limits are plain numbers that the inputs share with the server.
+    // Tests are no part of the bundle: they may check the app against the contract itself.
     files: ['app/**', 'models/**', 'screens/**', 'services/**', 'views/**'],
+    ignores: ['**/__tests__/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -14,6 +14,9 @@ module.exports = {
       babelJest,
       { ...babelOptions, plugins: [require.resolve('@babel/plugin-transform-dynamic-import')] },
     ],
+    // The wire contract's schema library ships ES modules only; tests that check the app
+    // against the contract load it.
+    '\\.mjs$': [babelJest, babelOptions],
   },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
@@ -33,6 +36,6 @@ module.exports = {
   // The benchmark keeps copies of the app under .bench/.
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/.bench/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|react-native-svg|react-native-root-toast|react-native-root-siblings|qs-esm)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|react-native-svg|react-native-root-toast|react-native-root-siblings|qs-esm|typebox)',
   ],
 };
