@@ -24,6 +24,10 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', '.bench/*', '.cache/*', 'server/data/*', 'coverage/*'] },
   {
+    // A screen's read names what it depends on, as an effect does.
+    rules: { 'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useScreenRead$' }] },
+  },
+  {
     // Only the service layer talks to the network.
     files: ['app/**', 'models/**', 'screens/**', 'views/**'],
     rules: {

@@ -8,6 +8,7 @@ import { clearSecureStore } from '../../services/testing/memorySecureStore';
 import { setNetworkConnected } from '../../services/testing/fakeNetInfo';
 import { TokenStore } from '../../services/tokenStore';
 import { AppRootView } from '../AppRoot';
+import { navigate } from '../navigation';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -123,6 +124,51 @@ describe('no-network banner', () => {
     // Still online: a second report of the same state reads nothing more.
     clearCalls(services);
     act(() => setNetworkConnected(true));
+    await flush();
+    expect(sentSince(services)).toEqual({});
+  });
+
+  it('leaves "重试" out where the screen in front reads nothing, and shows it again behind', async () => {
+    await start();
+    act(() => setNetworkConnected(false));
+    act(() => navigate('BindPhone'));
+    await screen.findByTestId('screen-BindPhone');
+    await flush();
+    const banner = within(screen.getByTestId('screen-BindPhone')).getByTestId('offline-banner');
+    expect(within(banner).getByText('网络不可用')).toBeTruthy();
+    expect(within(banner).queryByTestId('offline-retry')).toBeNull();
+
+    fireEvent.press(within(screen.getByTestId('screen-BindPhone')).getByTestId('header-back'));
+    await flush();
+    expect(within(bannerIn('Home')!).getByTestId('offline-retry')).toBeTruthy();
+  });
+
+  it('reads a screen left behind while offline once it is in front again', async () => {
+    const services = await start();
+    fireEvent.press(screen.getByTestId('tab-MyCourse'));
+    await screen.findByTestId('screen-MyCourse');
+    await flush();
+    act(() => setNetworkConnected(false));
+    fireEvent.press(screen.getByTestId('tab-Jiaxiaotong'));
+    await screen.findByTestId('screen-Jiaxiaotong');
+    await flush();
+    clearCalls(services);
+
+    act(() => setNetworkConnected(true));
+    await flush();
+    // The centre is in front: it reads; my courses waits until it is shown.
+    expect(Object.keys(sentSince(services))).toEqual(['currentUser']);
+
+    clearCalls(services);
+    fireEvent.press(screen.getByTestId('tab-MyCourse'));
+    await flush();
+    expect(sentSince(services)).toEqual({ getMyCourses: [{ size: 999, hide: 0, status: 0 }] });
+
+    // Read once: coming to the front again later reads nothing more.
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    await flush();
+    clearCalls(services);
+    fireEvent.press(screen.getByTestId('tab-MyCourse'));
     await flush();
     expect(sentSince(services)).toEqual({});
   });

@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { navigate } from '../../app/navigation';
-import { useReadAgain } from '../../app/readAgain';
+import { useScreenRead } from '../../app/readAgain';
 import { useDoubleBackExit } from '../../app/useDoubleBackExit';
 import type { CourseKind } from '../../models/home';
 import { useAppDispatch, useModels } from '../../models/hooks';
@@ -142,21 +142,16 @@ export default function HomeScreen() {
     [dispatch, fetchPage, firstInTurn],
   );
 
-  // Asked for as soon as the screen is in place, before the browser lays out and paints it:
-  // the answers then come back while it does.
-  useLayoutEffect(() => {
-    void dispatch({ type: 'home/queryAdvertising' });
-    void dispatch({ type: 'home/queryRecommendCourses' });
-    void loadFirstPage(checkedKind(store.getState().home.courseTab));
-  }, [dispatch, loadFirstPage, store]);
-
-  // "重试" under the header, or a connection coming back, reads the whole page again.
-  useReadAgain(() => {
-    void dispatch({ type: 'app/queryBanners', payload: { id: 2 } });
-    void dispatch({ type: 'home/queryAdvertising' });
-    void dispatch({ type: 'home/queryRecommendCourses' });
-    void loadFirstPage(checkedKind(store.getState().home.courseTab));
-  });
+  // Read again, the banners too: the app fetched them once at start-up.
+  useScreenRead(
+    (again) => {
+      if (again) void dispatch({ type: 'app/queryBanners', payload: { id: 2 } });
+      void dispatch({ type: 'home/queryAdvertising' });
+      void dispatch({ type: 'home/queryRecommendCourses' });
+      void loadFirstPage(checkedKind(store.getState().home.courseTab));
+    },
+    [dispatch, loadFirstPage, store],
+  );
 
   // Coming back after the course list screen checked another kind: show that kind's courses.
   useFocusEffect(

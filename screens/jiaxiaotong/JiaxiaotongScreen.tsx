@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,7 +6,7 @@ import type { StackRoute } from '../../app/routeParams';
 import { useDoubleBackExit } from '../../app/useDoubleBackExit';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { TokenStore } from '../../app/session';
-import { useReadAgain } from '../../app/readAgain';
+import { useScreenRead } from '../../app/readAgain';
 import { scopeOf } from '../../models/account';
 import { userKey } from '../../models/answerKeys';
 import { notCurrentSince } from '../../models/lastSeen';
@@ -68,8 +67,8 @@ export default function JiaxiaotongScreen() {
     loading: s.account.loading,
   }));
 
-  // Once, when the tab is first opened; focusing it again does nothing.
-  useEffect(() => {
+  // When the tab is first opened, or read again; focusing it again does nothing.
+  useScreenRead(() => {
     void (async () => {
       if (!(await TokenStore.check())) return;
       await dispatch({ type: 'account/save', payload: { loading: true } });
@@ -77,8 +76,6 @@ export default function JiaxiaotongScreen() {
       await dispatch({ type: 'account/save', payload: { loading: false } });
     })();
   }, [dispatch]);
-
-  useReadAgain(() => void dispatch({ type: 'account/getCurrentUser' }));
 
   const loggedIn = userInfo.id !== undefined && userInfo.id !== null;
   const name = userInfo.realname || userInfo.nickname || '';

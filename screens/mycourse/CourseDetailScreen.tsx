@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -10,7 +10,7 @@ import type { RootState } from '../../models';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import type { CalendarOutcome, CourseTab } from '../../models/myCourse';
 import type { ClassQuizEntry, HomeworkEntry, LessonSchedule } from '../../models/records';
-import { useReadAgain } from '../../app/readAgain';
+import { useScreenRead } from '../../app/readAgain';
 import { scopeOf } from '../../models/account';
 import { courseKey } from '../../models/answerKeys';
 import { notCurrentSince } from '../../models/lastSeen';
@@ -64,41 +64,42 @@ export default function CourseDetailScreen() {
   const mountedRef = useMountedRef();
   const navigation = useNavigation();
 
-  useEffect(() => {
-    void dispatch({ type: 'myCourse/getContinueClass', payload: { classId, studentId } });
-    void dispatch({ type: 'myCourse/getMySeat', payload: { orderId } });
-    void dispatch({ type: 'myCourse/queryClassExams', payload: { courseId, classId, size: 99 } });
-    // Opened by address (a reload on the web): the course is not in the model yet.
-    if (String(store.getState().myCourse.myCourse.order?.id) !== String(orderId)) {
-      void (async () => {
-        setLoading(true);
-        const answer = await dispatch({
-          type: 'myCourse/queryMyCourseDetail',
-          payload: { orderId },
+  useScreenRead(
+    (again) => {
+      void dispatch({ type: 'myCourse/getContinueClass', payload: { classId, studentId } });
+      void dispatch({ type: 'myCourse/getMySeat', payload: { orderId } });
+      void dispatch({ type: 'myCourse/queryClassExams', payload: { courseId, classId, size: 99 } });
+      if (again) {
+        // The course and its homework too; what the screen shows stays if they fail.
+        void dispatch({ type: 'myCourse/queryMyCourseDetail', payload: { orderId } });
+        void dispatch({
+          type: 'myCourse/queryStudentHomework',
+          payload: { courseId, classId, studentId },
         });
-        if (answer?.code === 1) {
-          await dispatch({
-            type: 'myCourse/queryStudentHomework',
-            payload: { courseId, classId, studentId },
+        return;
+      }
+      // Opened by address (a reload on the web): the course is not in the model yet.
+      if (String(store.getState().myCourse.myCourse.order?.id) !== String(orderId)) {
+        void (async () => {
+          setLoading(true);
+          const answer = await dispatch({
+            type: 'myCourse/queryMyCourseDetail',
+            payload: { orderId },
           });
-        }
-        if (!mountedRef.current) return;
-        setLoading(false);
-        if (answer?.code !== 1) goBack();
-      })();
-    }
-  }, [dispatch, store, courseId, orderId, classId, studentId, mountedRef]);
-
-  // "重试" or a connection coming back: the course, its homework and its tabs again.
-  useReadAgain(() => {
-    void dispatch({ type: 'myCourse/queryMyCourseDetail', payload: { orderId } });
-    void dispatch({
-      type: 'myCourse/queryStudentHomework',
-      payload: { courseId, classId, studentId },
-    });
-    void dispatch({ type: 'myCourse/getMySeat', payload: { orderId } });
-    void dispatch({ type: 'myCourse/queryClassExams', payload: { courseId, classId, size: 99 } });
-  });
+          if (answer?.code === 1) {
+            await dispatch({
+              type: 'myCourse/queryStudentHomework',
+              payload: { courseId, classId, studentId },
+            });
+          }
+          if (!mountedRef.current) return;
+          setLoading(false);
+          if (answer?.code !== 1) goBack();
+        })();
+      }
+    },
+    [dispatch, store, courseId, orderId, classId, studentId, mountedRef],
+  );
 
   const shown = visibleTabs(courseTypeTab, order);
   const selected = selectedTab(shown);

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { navigate } from '../../app/navigation';
-import { useReadAgain } from '../../app/readAgain';
+import { useScreenRead } from '../../app/readAgain';
 import { useDoubleBackExit } from '../../app/useDoubleBackExit';
 import type { RootState } from '../../models';
 import { useAppDispatch, useModels } from '../../models/hooks';
@@ -70,26 +70,33 @@ export default function MyCourseScreen() {
   const { width } = useWindowDimensions();
   const largeText = useLargeText();
 
-  useEffect(() => {
-    void TokenStore.check().then((loggedIn) => {
-      if (!loggedIn) navigate('Login');
-    });
-    void dispatch({ type: 'myCourse/queryMyCourses', payload: listQuery(store.getState()) }).then(
-      () => {
-        if (!mountedRef.current) return;
-        setLoading(false);
-        setFirstLoadDone(true);
-      },
-    );
-  }, [dispatch, store, mountedRef]);
-
   const reload = useCallback(async () => {
     void dispatch({ type: 'myCourse/save', payload: { loading: true } });
     await dispatch({ type: 'myCourse/queryMyCourses', payload: listQuery(store.getState()) });
     void dispatch({ type: 'myCourse/save', payload: { loading: false } });
   }, [dispatch, store]);
 
-  useReadAgain(reload);
+  // Read again as a pull does; the first read also sends a visitor to the log-in.
+  useScreenRead(
+    (again) => {
+      if (again) {
+        void reload();
+        return;
+      }
+      void TokenStore.check().then((loggedIn) => {
+        if (!loggedIn) navigate('Login');
+      });
+      void dispatch({
+        type: 'myCourse/queryMyCourses',
+        payload: listQuery(store.getState()),
+      }).then(() => {
+        if (!mountedRef.current) return;
+        setLoading(false);
+        setFirstLoadDone(true);
+      });
+    },
+    [dispatch, store, mountedRef, reload],
+  );
 
   const chooseFilter = async (chosen: CourseTypeEntry) => {
     const next = store
