@@ -8,9 +8,21 @@ import type { EffectTools } from './store/defineModel';
 /** Whose answer it is: the logged-in account's, or everyone's (a public list). */
 export type Owner = 'account' | 'public';
 
-/** When the answer drawn for `key` was kept, if it is a last-seen one rather than a fresh one. */
-export const notCurrentSince = (state: RootState, key: string | undefined): number | undefined =>
-  key === undefined ? undefined : state.app.notCurrent[key];
+/**
+ * When the oldest of the answers drawn for `keys` was kept, if any of them is a last-seen one
+ * rather than a fresh one; nothing while all are current.
+ */
+export function notCurrentSince(
+  state: RootState,
+  ...keys: (string | undefined)[]
+): number | undefined {
+  let oldest: number | undefined;
+  for (const key of keys) {
+    const at = key === undefined ? undefined : state.app.notCurrent[key];
+    if (at !== undefined && (oldest === undefined || at < oldest)) oldest = at;
+  }
+  return oldest;
+}
 
 /**
  * The answer an effect saves for `key` (a key of models/answerKeys.ts): the usable data of a

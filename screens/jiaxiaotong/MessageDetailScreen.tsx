@@ -4,10 +4,15 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import type { RootStackParamList } from '../../app/routeParams';
+import { scopeOf } from '../../models/account';
+import { messagesKey } from '../../models/answerKeys';
 import { useAppDispatch, useModels } from '../../models/hooks';
+import { notCurrentSince } from '../../models/lastSeen';
 import type { MessageRecord } from '../../models/records';
 import { a11y } from '../../views/a11y';
+import { NotCurrentNote } from '../../views/NotCurrentNote';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Spacing } from '../../views/theme';
 import { minuteText } from './minuteText';
@@ -18,7 +23,10 @@ const INDENT = '\u2003\u2003';
 export default function MessageDetailScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'MessageDetail'>>();
   const dispatch = useAppDispatch();
-  const messages = useModels((s) => s.jiaxiaotong.messages);
+  const { messages, notCurrent } = useModels((s) => ({
+    messages: s.jiaxiaotong.messages,
+    notCurrent: notCurrentSince(s, messagesKey(scopeOf(s))),
+  }));
   const given = params?.message;
   const id = recordIdOf(params, 'message');
   // Opened by address (after a reload) only the id is known: the record comes from the list.
@@ -29,22 +37,27 @@ export default function MessageDetailScreen() {
   const [lookedUp, setLookedUp] = useState(false);
   const marked = useRef(false);
 
-  useEffect(() => {
-    if (id === undefined) {
-      goBack();
-      return;
-    }
-    if (message) return;
-    let open = true;
-    void dispatch({ type: 'jiaxiaotong/queryMessages', payload: { size: 999 } }).then(() => {
-      if (open) setLookedUp(true);
-    });
-    return () => {
-      open = false;
-    };
-    // Looked up once, when the screen opens without the record.
+  // Looked up in the list when the screen opens without the record; read again, the list
+  // brings the message as it is now.
+  useScreenRead(
+    (again) => {
+      if (id === undefined) {
+        goBack();
+        return;
+      }
+      if (message && !again) return;
+      let open = true;
+      void dispatch({ type: 'jiaxiaotong/queryMessages', payload: { size: 999 } }).then(() => {
+        if (open) setLookedUp(true);
+      });
+      return () => {
+        open = false;
+      };
+    },
+    // Once, as the screen opens, and when read again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 
   const found = message !== undefined;
   useEffect(() => {
@@ -63,6 +76,7 @@ export default function MessageDetailScreen() {
   return (
     <SafeAreaView testID="screen-MessageDetail" style={styles.screen} edges={['top']}>
       <ScreenHeader title="我的消息" onBack={goBack} />
+      <NotCurrentNote since={notCurrent} />
       {message ? (
         <ScrollView contentContainerStyle={styles.content}>
           <Text testID="message-detail-subject" style={styles.subject} {...a11y.heading(2)}>

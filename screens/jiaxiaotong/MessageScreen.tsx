@@ -1,15 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack, navigate } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import { useDialogBack } from '../../app/useDialogBack';
+import { scopeOf } from '../../models/account';
+import { messagesKey } from '../../models/answerKeys';
 import { useAppDispatch, useModels } from '../../models/hooks';
+import { notCurrentSince } from '../../models/lastSeen';
 import type { MessageRecord } from '../../models/records';
 import { a11y } from '../../views/a11y';
 import { EmptyText, EmptyView } from '../../views/EmptyView';
 import { IconSandian } from '../../views/icons';
 import { LoadingModal } from '../../views/LoadingModal';
+import { NotCurrentNote } from '../../views/NotCurrentNote';
 import { PopoverMenu } from '../../views/PopoverMenu';
 import { SwipeRow } from '../../views/SwipeRow';
 import { ScreenHeader } from '../../views/ScreenHeader';
@@ -42,7 +47,10 @@ export default function MessageScreen() {
   const dispatch = useAppDispatch();
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
-  const messages = useModels((s) => s.jiaxiaotong.messages);
+  const { messages, notCurrent } = useModels((s) => ({
+    messages: s.jiaxiaotong.messages,
+    notCurrent: notCurrentSince(s, messagesKey(scopeOf(s))),
+  }));
   const [active, setActive] = useState(false);
   // The header grows with the text size; the menu opens under it.
   const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
@@ -63,11 +71,15 @@ export default function MessageScreen() {
     answerCame();
   };
 
-  useEffect(() => {
-    void dispatch({ type: 'jiaxiaotong/queryMessages', payload: { size: 999 } }).then(answerCame);
-    // Once, as the screen opens.
+  useScreenRead(
+    (again) => {
+      if (again) setLoading(true);
+      void dispatch({ type: 'jiaxiaotong/queryMessages', payload: { size: 999 } }).then(answerCame);
+    },
+    // Once, as the screen opens, and when read again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 
   const deleteOne = async (id: MessageRecord['id']) => {
     await dispatch({ type: 'jiaxiaotong/deleteMessages', payload: { ids: [id] } });
@@ -105,6 +117,7 @@ export default function MessageScreen() {
           }
         />
       </View>
+      <NotCurrentNote since={notCurrent} />
       <PopoverMenu
         testID="message-popover"
         visible={active}

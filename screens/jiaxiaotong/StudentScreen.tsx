@@ -1,11 +1,15 @@
-import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack, navigate } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
+import { scopeOf } from '../../models/account';
+import { pupilsKey } from '../../models/answerKeys';
 import { useAppDispatch, useModels } from '../../models/hooks';
+import { notCurrentSince } from '../../models/lastSeen';
 import type { StudentRecord } from '../../models/records';
 import { DECORATIVE } from '../../views/decorative';
+import { NotCurrentNote } from '../../views/NotCurrentNote';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Spacing } from '../../views/theme';
 
@@ -20,18 +24,22 @@ export function pupilPicture(student: StudentRecord) {
 
 export default function StudentScreen() {
   const dispatch = useAppDispatch();
-  const students = useModels((s) => s.jiaxiaotong.students);
+  const { students, notCurrent } = useModels((s) => ({
+    students: s.jiaxiaotong.students,
+    notCurrent: notCurrentSince(s, pupilsKey(scopeOf(s))),
+  }));
   const { width } = useWindowDimensions();
   const cell = (width - 20) / 3;
   const picture = { width: cell - 40, height: cell - 40, borderRadius: 50 };
 
-  useEffect(() => {
+  useScreenRead(() => {
     void dispatch({ type: 'jiaxiaotong/queryStudents' });
   }, [dispatch]);
 
   return (
     <SafeAreaView testID="screen-Student" style={styles.screen} edges={['top']}>
       <ScreenHeader title="我的学员" onBack={goBack} />
+      <NotCurrentNote since={notCurrent} />
       <ScrollView contentContainerStyle={styles.grid}>
         {students.map((student) => (
           <Pressable

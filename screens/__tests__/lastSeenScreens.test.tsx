@@ -1,0 +1,155 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+
+import { AppRootView } from '../../app/AppRoot';
+import { navigate } from '../../app/navigation';
+import { createAppStore } from '../../models';
+import { networkFailure } from '../../models/__tests__/fakeServices';
+import {
+  accountScopeOf,
+  messagesKey,
+  myCoursesKey,
+  pupilsKey,
+  userKey,
+} from '../../models/answerKeys';
+import { keepLastSeen } from '../../services/lastSeen';
+import { Services } from '../../services/services';
+import { setNetworkConnected } from '../../services/testing/fakeNetInfo';
+import { clearSecureStore } from '../../services/testing/memorySecureStore';
+import { TokenStore } from '../../services/tokenStore';
+import { notCurrentText } from '../../views/NotCurrentNote';
+import { COURSE_ORDER, PUPIL, RECORD_ROWS } from '../testing/hostileFixtures';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));
+
+type Key = keyof typeof Services;
+
+const TOKEN = 'h.p.s';
+const SCOPE = accountScopeOf(TOKEN);
+const KEPT_AT = new Date(2027, 0, 4, 8, 30).getTime();
+const MESSAGE = RECORD_ROWS.messages[0];
+
+interface Case {
+  name: string;
+  route: string;
+  open(): void;
+  /** The answer kept on the device, under its key. */
+  kept: [key: string, value: unknown];
+  /** A text drawn only from the kept answer. */
+  shows: string;
+  /** The service of the screen's read, and what "重试" sends it. */
+  read: Key;
+  sent: unknown;
+}
+
+const CASES: Case[] = [
+  {
+    name: 'my courses',
+    route: 'MyCourse',
+    open: () => navigate('MyCourse'),
+    kept: [myCoursesKey(SCOPE, 0, 0), { rows: [COURSE_ORDER], count: 1 }],
+    shows: COURSE_ORDER.name,
+    read: 'getMyCourses',
+    sent: { size: 999, hide: 0, status: 0 },
+  },
+  {
+    name: 'the centre',
+    route: 'Jiaxiaotong',
+    open: () => navigate('Jiaxiaotong'),
+    kept: [userKey(SCOPE), { id: 3, realname: '王晓明', nickname: '', sex: 1 }],
+    shows: '王晓明',
+    read: 'currentUser',
+    sent: undefined,
+  },
+  {
+    name: 'messages',
+    route: 'Message',
+    open: () => navigate('Message'),
+    kept: [messagesKey(SCOPE), { rows: [MESSAGE], count: 1 }],
+    shows: MESSAGE.subject,
+    read: 'getMessages',
+    sent: { size: 999 },
+  },
+  {
+    name: 'a message opened by its address',
+    route: 'MessageDetail',
+    open: () => navigate('MessageDetail', { id: MESSAGE.id }),
+    kept: [messagesKey(SCOPE), { rows: [MESSAGE], count: 1 }],
+    shows: MESSAGE.subject,
+    read: 'getMessages',
+    sent: { size: 999 },
+  },
+  {
+    name: 'pupils',
+    route: 'Student',
+    open: () => navigate('Student'),
+    kept: [pupilsKey(SCOPE), [PUPIL]],
+    shows: PUPIL.name,
+    read: 'getStudents',
+    sent: undefined,
+  },
+];
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  });
+
+function failEveryService() {
+  const spies = {} as Record<Key, jest.SpyInstance>;
+  for (const key of Object.keys(Services) as Key[]) {
+    spies[key] = jest.spyOn(Services, key).mockResolvedValue(networkFailure);
+  }
+  return spies;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  clearSecureStore();
+  await AsyncStorage.clear();
+  (Font.loadAsync as jest.Mock).mockResolvedValue(undefined);
+  setNetworkConnected(true);
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('a screen drawing an answer last seen, with no network', () => {
+  it.each(CASES)('$name: shows it marked as not current; "重试" reads it again', async (row) => {
+    jest.setSystemTime(KEPT_AT);
+    await keepLastSeen(SCOPE, ...row.kept);
+    jest.setSystemTime(KEPT_AT + 86_400_000);
+    await TokenStore.save(TOKEN);
+    const services = failEveryService();
+    setNetworkConnected(false);
+    render(<AppRootView store={createAppStore()} />);
+    await screen.findByTestId('screen-Home');
+    await flush();
+
+    act(() => row.open());
+    const shown = await screen.findByTestId(`screen-${row.route}`);
+    await flush();
+    expect(within(shown).getByText(row.shows)).toBeTruthy();
+    expect(within(shown).getByTestId('not-current-note')).toHaveTextContent(
+      notCurrentText(KEPT_AT),
+    );
+
+    services[row.read].mockClear();
+    fireEvent.press(within(shown).getByTestId('offline-retry'));
+    await flush();
+    expect(services[row.read].mock.calls.map((call) => call[0])).toEqual([row.sent]);
+    // The failed read keeps what was shown.
+    expect(within(shown).getByText(row.shows)).toBeTruthy();
+  });
+});
