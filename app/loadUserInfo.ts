@@ -5,9 +5,17 @@ import { TokenStore } from '../services/tokenStore';
 /** The messages are fetched again this often, for the life of the process. */
 export const MESSAGE_REFRESH_MS = 300000;
 
+let refresh: ReturnType<typeof setInterval> | undefined;
+
+/** Log-out ends the refresh: once nobody is logged in, nobody's messages are asked for. */
+export function stopMessageRefresh(): void {
+  clearInterval(refresh);
+  refresh = undefined;
+}
+
 /**
  * Fetches the user's data at start when a well-formed token is stored. A log-in made later does
- * not start the refresh; once started it keeps running, also after a log-out.
+ * not start the refresh; a log-out stops it.
  */
 export async function onLoadUserInfo(dispatch: AppDispatch): Promise<void> {
   const loggedIn = await TokenStore.check();
@@ -19,7 +27,8 @@ export async function onLoadUserInfo(dispatch: AppDispatch): Promise<void> {
   void dispatch({ type: 'account/getCurrentUser' });
   void dispatch({ type: 'jiaxiaotong/queryStudents' });
   void dispatch({ type: 'jiaxiaotong/queryMessages', payload: { size: 999 } });
-  setInterval(() => {
+  stopMessageRefresh();
+  refresh = setInterval(() => {
     void dispatch({ type: 'jiaxiaotong/queryMessages', payload: { size: 999 } });
   }, MESSAGE_REFRESH_MS);
 }

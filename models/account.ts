@@ -5,7 +5,9 @@ import { dataOf, record, text, type Decoder } from './decode';
 import { dataOrLastSeen } from './lastSeen';
 import { articleRecord, studentRecord, userInfo } from './recordDecoders';
 import type { ArticleRecord, StudentRecord, UserInfo } from './records';
+import { pupilKey } from './answerKeys';
 import type { RootState } from './index';
+import { NO_ANSWERS, withAnswer, type Answers } from './store/answers';
 import { defineModel, type Action } from './store/defineModel';
 
 export interface AccountState {
@@ -16,7 +18,8 @@ export interface AccountState {
   username: string;
   password: string;
   userInfo: UserInfo;
-  student: Partial<StudentRecord>;
+  /** Pupil records fetched by id, by `pupilKey`. */
+  student: Answers<StudentRecord>;
   /** Who is logged in, as the account part of answer keys (`accountScopeOf`); empty for nobody. */
   scope: string;
 }
@@ -43,13 +46,14 @@ const initial: AccountState = {
   username: '',
   password: '',
   userInfo: {},
-  student: {},
+  student: NO_ANSWERS,
   scope: '',
 };
 
 export const account = defineModel({
   namespace: 'account',
   state: initial,
+  perAccount: { shared: ['privacy'] },
   effects: {
     async login(
       action: Action<{ username: string; password: string }>,
@@ -70,9 +74,18 @@ export const account = defineModel({
       const user = await dataOrLastSeen(tools, 'account', key, result, userInfo);
       if (user) await put({ type: 'save', payload: { userInfo: user } });
     },
-    async student(action: Action<{ id: number | string }>, { call, put }) {
+    async student(action: Action<{ id: number | string }>, { call, put, select }) {
+      const scope = select(scopeOf);
+      const key = pupilKey(scope, action.payload?.id);
       const found = dataOf(await call(Services.queryStudent, action.payload), studentRecord);
-      if (found) await put({ type: 'save', payload: { student: found } });
+      // A record of another pupil is no answer about this one.
+      if (!found || pupilKey(scope, found.id) !== key) return;
+      const student = withAnswer(
+        select((s) => s.account.student),
+        key,
+        found,
+      );
+      await put({ type: 'save', payload: { student } });
     },
     // The same endpoint sends both codes; `exist` says which, whatever the caller put in.
     async sendRegisterCode(action: Action<{ mobile: string }>, { call }): Promise<ApiResult> {

@@ -210,6 +210,21 @@ const courseList = (state: RootState) => state.course.courseList;
 export const course = defineModel({
   namespace: 'course',
   state: initial,
+  // The course lists and the class shown are the same for everyone; the pupils, prices,
+  // address and discounts of an enrolment are the family's.
+  perAccount: {
+    shared: [
+      'courseList',
+      'gradeCategory',
+      'courseCategory',
+      'page',
+      'courseCount',
+      'loading',
+      'courseDetail',
+      'isFull',
+      'signupClause',
+    ],
+  },
   effects: {
     async queryBindInfo(_action: Action<undefined>, { call, put }) {
       const info = dataOf(await call(Services.getBindInfo), bindInfo);

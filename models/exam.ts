@@ -12,7 +12,11 @@ import {
   withDefault,
   type Decoder,
 } from './decode';
+import { scopeOf } from './account';
+import { categoryKey, questionSetKey } from './answerKeys';
+import type { RootState } from './index';
 import type { ExamAnswer, ExamCategory, ExamQuestion, ExamReply, TestBest } from './records';
+import { answerFor, NO_ANSWERS, withAnswer, type Answers } from './store/answers';
 import { defineModel, type Action } from './store/defineModel';
 
 export interface ExamTypeEntry {
@@ -27,9 +31,10 @@ export interface ExamState {
   categoryList: ExamCategory[];
   currentExam: Record<string, unknown>;
   studentExams: Record<string, unknown>;
-  examCategoryExams: ExamQuestion[];
-  /** Greater than 0 when the category asked about last is done; an empty record before any answer. */
-  isExamClock: Record<string, never> | number;
+  /** Question sets by `questionSetKey` (check-in or quiz, category), with the answers given. */
+  examCategoryExams: Answers<ExamQuestion[]>;
+  /** By `categoryKey` (category, pupil): greater than 0 when that pupil's check-in is done. */
+  isExamClock: Answers<number>;
 }
 
 const initial: ExamState = {
@@ -44,12 +49,18 @@ const initial: ExamState = {
   categoryList: [],
   currentExam: {},
   studentExams: {},
-  examCategoryExams: [],
-  isExamClock: {},
+  examCategoryExams: NO_ANSWERS,
+  isExamClock: NO_ANSWERS,
 };
 
 /** Ids come as numbers from the API and as text from storage or a web address. */
 type Id = number | string;
+
+export type QuestionSetKind = 'checkin' | 'quiz';
+
+/** The question set of a category as it is now, with the answers given; empty before it came. */
+export const questionSetOf = (s: RootState, key: string): ExamQuestion[] =>
+  answerFor(s.exam.examCategoryExams, key) ?? [];
 
 export interface ExamSubmission {
   student_id: Id | undefined;
@@ -160,35 +171,60 @@ const clockCount: Decoder<number> = (raw) =>
 export const exam = defineModel({
   namespace: 'exam',
   state: initial,
+  // The categories are the school's; the question sets carry the pupil's answers.
+  perAccount: { shared: ['examList', 'examType', 'categoryList', 'currentExam'] },
   effects: {
     async queryExamCategoryList(action: Action<{ size: number }>, { call, put }) {
       const result = await call(Services.queryExamCategoryList, action.payload);
       const data = dataOf(result, categoryPage);
       if (data) await put({ type: 'save', payload: { categoryList: data.rows } });
     },
-    async queryIsExamClockDone(action: Action<{ categoryId: Id; studentId: Id }>, { call, put }) {
-      const result = await call(Services.queryIsExamClockDone, action.payload);
-      const done = dataOf(result, clockCount);
-      if (done !== undefined) await put({ type: 'save', payload: { isExamClock: done } });
+    async queryIsExamClockDone(
+      action: Action<{ categoryId: Id; studentId: Id }>,
+      { call, put, select },
+    ) {
+      const key = categoryKey(
+        select(scopeOf),
+        action.payload?.categoryId,
+        action.payload?.studentId,
+      );
+      const done = dataOf(await call(Services.queryIsExamClockDone, action.payload), clockCount);
+      if (done === undefined) return;
+      const isExamClock = withAnswer(
+        select((s) => s.exam.isExamClock),
+        key,
+        done,
+      );
+      await put({ type: 'save', payload: { isExamClock } });
     },
     async queryExamCategoryExams(
       action: Action<{ categoryId: Id }>,
-      { call, put },
+      { call, put, select },
     ): Promise<ExamQuestion[]> {
-      const result = await call(Services.queryExamCategoryExams, action.payload);
-      const set = prepareSet(result);
+      const key = questionSetKey('checkin', action.payload?.categoryId);
+      const set = prepareSet(await call(Services.queryExamCategoryExams, action.payload));
       if (!set) return [];
-      await put({ type: 'save', payload: { examCategoryExams: set } });
+      const examCategoryExams = withAnswer(
+        select((s) => s.exam.examCategoryExams),
+        key,
+        set,
+      );
+      await put({ type: 'save', payload: { examCategoryExams } });
       return set;
     },
     async queryTestExams(
       action: Action<{ categoryId: Id }>,
-      { call, put },
+      { call, put, select },
     ): Promise<ExamQuestion[]> {
-      const result = await call(Services.testExams, action.payload);
-      const set = prepareSet(result);
+      const key = questionSetKey('quiz', action.payload?.categoryId);
+      const set = prepareSet(await call(Services.testExams, action.payload));
       if (!set) return [];
-      await put({ type: 'save', payload: { examCategoryExams: set } });
+      const examCategoryExams = withAnswer(
+        select((s) => s.exam.examCategoryExams),
+        key,
+        set,
+      );
+      await put({ type: 'save', payload: { examCategoryExams } });
       return set;
     },
     async createExamStudent(action: Action<ExamSubmission>, { call }): Promise<ApiResult> {

@@ -38,6 +38,7 @@ const initial: FeedbackState = { ...EMPTY_FEEDBACK_FORM, suggestionType: [] };
 export const feedback = defineModel({
   namespace: 'feedback',
   state: initial,
+  perAccount: { shared: ['suggestionType', 'feedbackId'] },
   effects: {
     // An empty list keeps the earlier types and the chosen one.
     async querySuggestionType(action: Action<Payload | undefined>, { call, put }) {

@@ -43,7 +43,8 @@ import type {
   StudentRecord,
 } from './records';
 import { scopeOf } from './account';
-import { messagesKey, orderKey, orderStateKey, pupilsKey } from './answerKeys';
+import { messagesKey, orderKey, orderStateKey, pupilKey, pupilsKey } from './answerKeys';
+import type { RootState } from './index';
 import { dataOrLastSeen } from './lastSeen';
 import { NO_ANSWERS, withAnswer, type Answers } from './store/answers';
 import { defineModel, type Action } from './store/defineModel';
@@ -87,18 +88,20 @@ export type UserChange =
 
 export interface JiaxiaotongState {
   loading: boolean;
-  orders: OrderRecord[];
+  /** The orders of one state by `orderStateKey`. */
+  orders: Answers<OrderRecord[]>;
   /** Order records by `orderKey`. */
   orderDetail: Answers<OrderRecord>;
   messages: MessageRecord[];
   students: StudentRecord[];
   student: Partial<StudentRecord>;
-  scores: ScoreRecord[];
-  scholarships: ScholarshipRecord[];
-  discounts: CouponRecord[];
-  billClasses: BillClass[];
+  // The lists of a pupil, by `pupilKey`.
+  scores: Answers<ScoreRecord[]>;
+  scholarships: Answers<ScholarshipRecord[]>;
+  discounts: Answers<CouponRecord[]>;
+  billClasses: Answers<BillClass[]>;
   helps: HelpRecord[];
-  helpApply: HelpApplyRecord[];
+  helpApply: Answers<HelpApplyRecord[]>;
   areaCodes: AreaRow[];
   currentProvince: AreaChoice[];
   currentCity: AreaChoice[];
@@ -130,17 +133,17 @@ const areaTree = list<AreaRow>(areaRow);
 
 const initial: JiaxiaotongState = {
   loading: false,
-  orders: [],
+  orders: NO_ANSWERS,
   orderDetail: NO_ANSWERS,
   messages: [],
   students: [],
   student: {},
-  scores: [],
-  scholarships: [],
-  discounts: [],
-  billClasses: [],
+  scores: NO_ANSWERS,
+  scholarships: NO_ANSWERS,
+  discounts: NO_ANSWERS,
+  billClasses: NO_ANSWERS,
   helps: [],
-  helpApply: [],
+  helpApply: NO_ANSWERS,
   areaCodes: [],
   currentProvince: [],
   currentCity: [],
@@ -162,9 +165,18 @@ export function chooseStudent(
   return { chosen, storedMatched: false };
 }
 
+/** The family's pupil of this id, as the pupil list last gave it. */
+export function pupilOf(state: RootState, studentId: string | number): StudentRecord | undefined {
+  const { student, students } = state.jiaxiaotong;
+  const same = (pupil: Partial<StudentRecord>) => String(pupil.id) === String(studentId);
+  return students.find(same) ?? (same(student) ? (student as StudentRecord) : undefined);
+}
+
 export const jiaxiaotong = defineModel({
   namespace: 'jiaxiaotong',
   state: initial,
+  // The help texts and the area tree are the school's, the same for everyone.
+  perAccount: { shared: ['helps', 'areaCodes', 'currentProvince', 'currentCity', 'currentArea'] },
   effects: {
     async queryStudents(action: Action<Payload | undefined>, tools) {
       const { call, put, select } = tools;
@@ -204,8 +216,14 @@ export const jiaxiaotong = defineModel({
       const { call, put, select } = tools;
       const key = orderStateKey(select(scopeOf), action.payload?.status);
       const result = await call(Services.jiaxiaotongOrder, action.payload);
-      const orders = await dataOrLastSeen(tools, 'account', key, result, orderList);
-      if (orders) await put({ type: 'save', payload: { orders } });
+      const rows = await dataOrLastSeen(tools, 'account', key, result, orderList);
+      if (!rows) return;
+      const orders = withAnswer(
+        select((s) => s.jiaxiaotong.orders),
+        key,
+        rows,
+      );
+      await put({ type: 'save', payload: { orders } });
     },
     /** Completes with the order's cancel time (Unix seconds), or 0 when there is none. */
     async queryOrderDetail(action: Action<{ id: number | string }>, tools) {
@@ -272,40 +290,67 @@ export const jiaxiaotong = defineModel({
       }
       return result.data === undefined ? undefined : areaTree(result.data);
     },
-    async getScores(action: Action<PupilList>, { call, put }) {
-      const result = await call(Services.getScores, action.payload);
-      const data = dataOf(result, scorePage);
-      if (data) await put({ type: 'save', payload: { scores: data.rows } });
+    async getScores(action: Action<PupilList>, { call, put, select }) {
+      const key = pupilKey(select(scopeOf), action.payload?.studentId);
+      const data = dataOf(await call(Services.getScores, action.payload), scorePage);
+      if (!data) return;
+      const scores = withAnswer(
+        select((s) => s.jiaxiaotong.scores),
+        key,
+        data.rows,
+      );
+      await put({ type: 'save', payload: { scores } });
     },
-    async getScholarships(action: Action<PupilList>, { call, put }) {
-      const result = await call(Services.getScholarships, action.payload);
-      const data = dataOf(result, scholarshipPage);
-      if (data) await put({ type: 'save', payload: { scholarships: data.rows } });
+    async getScholarships(action: Action<PupilList>, { call, put, select }) {
+      const key = pupilKey(select(scopeOf), action.payload?.studentId);
+      const data = dataOf(await call(Services.getScholarships, action.payload), scholarshipPage);
+      if (!data) return;
+      const scholarships = withAnswer(
+        select((s) => s.jiaxiaotong.scholarships),
+        key,
+        data.rows,
+      );
+      await put({ type: 'save', payload: { scholarships } });
     },
-    async getDiscounts(action: Action<PupilList>, { call, put }) {
-      const result = await call(Services.getDiscounts, action.payload);
-      const rows = dataOf(result, coupons);
-      if (rows) {
-        const discounts: CouponRecord[] = rows.map((row) => ({ ...row, checked: false }));
-        await put({ type: 'save', payload: { discounts } });
-      }
+    async getDiscounts(action: Action<PupilList>, { call, put, select }) {
+      const key = pupilKey(select(scopeOf), action.payload?.studentId);
+      const rows = dataOf(await call(Services.getDiscounts, action.payload), coupons);
+      if (!rows) return;
+      const fresh: CouponRecord[] = rows.map((row) => ({ ...row, checked: false }));
+      const discounts = withAnswer(
+        select((s) => s.jiaxiaotong.discounts),
+        key,
+        fresh,
+      );
+      await put({ type: 'save', payload: { discounts } });
     },
-    async getHelpApply(action: Action<PupilList>, { call, put }) {
-      const result = await call(Services.getHelpApply, action.payload);
-      const data = dataOf(result, helpApplyPage);
-      if (data) await put({ type: 'save', payload: { helpApply: data.rows } });
+    async getHelpApply(action: Action<PupilList>, { call, put, select }) {
+      const key = pupilKey(select(scopeOf), action.payload?.studentId);
+      const data = dataOf(await call(Services.getHelpApply, action.payload), helpApplyPage);
+      if (!data) return;
+      const helpApply = withAnswer(
+        select((s) => s.jiaxiaotong.helpApply),
+        key,
+        data.rows,
+      );
+      await put({ type: 'save', payload: { helpApply } });
     },
     async createHelpApply(action: Action<HelpApplication>, { call }): Promise<ApiResult> {
       return call(Services.createHelpApply, action.payload);
     },
     async getInvoiceClasses(
       action: Action<{ studentId: string }>,
-      { call, put },
+      { call, put, select },
     ): Promise<BillClass[]> {
-      const result = await call(Services.getInvoiceClasses, action.payload);
-      const data = dataOf(result, billClassAnswer);
+      const key = pupilKey(select(scopeOf), action.payload?.studentId);
+      const data = dataOf(await call(Services.getInvoiceClasses, action.payload), billClassAnswer);
       if (!data) return [];
-      await put({ type: 'save', payload: { billClasses: data.result } });
+      const billClasses = withAnswer(
+        select((s) => s.jiaxiaotong.billClasses),
+        key,
+        data.result,
+      );
+      await put({ type: 'save', payload: { billClasses } });
       return data.result;
     },
     // The form shows the server's refusal, so the change effects hand the result back.

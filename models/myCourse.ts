@@ -1,7 +1,8 @@
 import type { ApiResult } from '../services/apiResult';
 import { addToCalendar } from '../services/calendar/addToCalendar';
 import { Services } from '../services/services';
-import { courseKey, myCoursesKey, pupilHomeworkKey } from './answerKeys';
+import { scopeOf } from './account';
+import { classKey, courseKey, homeworkKey, myCoursesKey, pupilHomeworkKey } from './answerKeys';
 import { dataOf, optional, record, text } from './decode';
 import { dataOrLastSeen } from './lastSeen';
 import { lessonEvents } from './lessonEvents';
@@ -21,7 +22,8 @@ import type {
   MyCourseDetail,
   RecommendedAnswer,
 } from './records';
-import { scopeOf } from './account';
+import type { RootState } from './index';
+import { answerFor, NO_ANSWERS, withAnswer, type Answers } from './store/answers';
 import { defineModel, type Action } from './store/defineModel';
 
 export interface CourseTypeEntry {
@@ -36,30 +38,41 @@ export interface CourseTab {
   checked: boolean;
 }
 
+/**
+ * The homework opened on the homework screen with the course order whose list it came from: a
+ * hand-in takes every id it sends from this one record.
+ */
+export type CurrentHomework = HomeworkEntry & { order: CourseOrder };
+
 export interface MyCourseState {
   myCourses: CourseOrder[];
-  myCourse: MyCourseDetail;
-  homework: HomeworkEntry[];
-  currentHomework: Partial<HomeworkEntry>;
+  /** Course details by `courseKey` (the order id). */
+  myCourse: Answers<MyCourseDetail>;
+  /** Homework lists by `pupilHomeworkKey` (course, class, pupil). */
+  homework: Answers<HomeworkEntry[]>;
+  currentHomework: CurrentHomework | Record<string, never>;
   homeworkUrl: string;
-  homeworkRecommend: RecommendedAnswer[];
+  /** Recommended answers by `homeworkKey` (course, class, homework). */
+  homeworkRecommend: Answers<RecommendedAnswer[]>;
   videoUrl: string;
   loading: boolean;
   myCourseType: CourseTypeEntry[];
   courseTypeTab: CourseTab[];
   hided: boolean;
   continueClass: Record<string, unknown>[];
-  mySeat: number[][];
-  classExams: ClassQuizEntry[];
+  /** Seat maps by `courseKey` (the order id). */
+  mySeat: Answers<number[][]>;
+  /** Class quizzes by `classKey` (course, class). */
+  classExams: Answers<ClassQuizEntry[]>;
 }
 
 const initial: MyCourseState = {
   myCourses: [],
-  myCourse: {},
-  homework: [],
+  myCourse: NO_ANSWERS,
+  homework: NO_ANSWERS,
   currentHomework: {},
   homeworkUrl: '',
-  homeworkRecommend: [],
+  homeworkRecommend: NO_ANSWERS,
   videoUrl: '',
   loading: false,
   myCourseType: [
@@ -75,12 +88,25 @@ const initial: MyCourseState = {
   ],
   hided: false,
   continueClass: [],
-  mySeat: [],
-  classExams: [],
+  mySeat: NO_ANSWERS,
+  classExams: NO_ANSWERS,
 };
 
 /** Ids come as numbers from the API and as text from a web address. */
 type Id = number | string;
+
+/** The ids of a pupil's homework list: those of the course order. */
+export interface HomeworkListQuery {
+  courseId: Id | undefined;
+  classId: Id | undefined;
+  studentId: Id | undefined;
+}
+
+// The answers about one record, for code that reads the state as it is now.
+export const courseDetailOf = (s: RootState, orderId: Id | undefined) =>
+  answerFor(s.myCourse.myCourse, courseKey(scopeOf(s), orderId));
+export const homeworkListOf = (s: RootState, q: HomeworkListQuery) =>
+  answerFor(s.myCourse.homework, pupilHomeworkKey(scopeOf(s), q.courseId, q.classId, q.studentId));
 
 /** What the list query sends: `hide` 1 leaves out studied courses, `status` the filter. */
 export interface MyCoursesQuery {
@@ -117,6 +143,7 @@ export interface CourseDetailAnswer {
 export const myCourse = defineModel({
   namespace: 'myCourse',
   state: initial,
+  perAccount: {},
   effects: {
     async queryMyCourses(action: Action<MyCoursesQuery>, tools) {
       const { call, put, select } = tools;
@@ -127,30 +154,39 @@ export const myCourse = defineModel({
       if (data) await put({ type: 'save', payload: { myCourses: data.rows } });
     },
     // A course that cannot be read counts as a failed request: its caller stays where it is.
+    // A detail of another order than the one asked for is no answer about this one either.
     // Without a network, the course last seen opens instead.
     async queryMyCourseDetail(action: Action<{ orderId: Id }>, tools): Promise<CourseDetailAnswer> {
       const { call, put, select } = tools;
-      const key = courseKey(select(scopeOf), action.payload?.orderId);
+      const scope = select(scopeOf);
+      const key = courseKey(scope, action.payload?.orderId);
       const result = await call(Services.getMyCourseDetail, action.payload);
       const detail = await dataOrLastSeen(tools, 'account', key, result, courseDetail);
-      if (!detail) return { code: result.code === 1 ? 0 : result.code };
-      await put({ type: 'save', payload: { myCourse: detail } });
+      const orderId = detail?.order?.id;
+      if (!detail || (orderId !== undefined && courseKey(scope, orderId) !== key)) {
+        return { code: result.code === 1 ? 0 : result.code };
+      }
+      const myCourse = withAnswer(
+        select((s) => s.myCourse.myCourse),
+        key,
+        detail,
+      );
+      await put({ type: 'save', payload: { myCourse } });
       return { code: 1, data: detail };
     },
-    async queryStudentHomework(
-      action: Action<{
-        courseId: Id | undefined;
-        classId: Id | undefined;
-        studentId: Id | undefined;
-      }>,
-      tools,
-    ) {
+    async queryStudentHomework(action: Action<HomeworkListQuery>, tools) {
       const { call, put, select } = tools;
-      const { courseId, classId, studentId } = action.payload ?? {};
-      const key = pupilHomeworkKey(select(scopeOf), courseId, classId, studentId);
+      const q = action.payload;
+      const key = pupilHomeworkKey(select(scopeOf), q?.courseId, q?.classId, q?.studentId);
       const result = await call(Services.getStudentHomework, action.payload);
-      const homework = await dataOrLastSeen(tools, 'account', key, result, homeworkList);
-      if (homework) await put({ type: 'save', payload: { homework } });
+      const list = await dataOrLastSeen(tools, 'account', key, result, homeworkList);
+      if (!list) return;
+      const homework = withAnswer(
+        select((s) => s.myCourse.homework),
+        key,
+        list,
+      );
+      await put({ type: 'save', payload: { homework } });
     },
     async queryHomeworkRecommend(
       action: Action<{
@@ -158,27 +194,44 @@ export const myCourse = defineModel({
         classId: Id | undefined;
         homeworkId: Id | undefined;
       }>,
-      { call, put },
+      { call, put, select },
     ) {
+      const q = action.payload;
+      const key = homeworkKey(select(scopeOf), q?.courseId, q?.classId, q?.homeworkId);
       const result = await call(Services.getHomeworkRecommend, action.payload);
-      if (result.code === 1) {
-        await put({
-          type: 'save',
-          payload: { homeworkRecommend: recommendedAnswers(result.data) },
-        });
-      }
+      if (result.code !== 1) return;
+      const homeworkRecommend = withAnswer(
+        select((s) => s.myCourse.homeworkRecommend),
+        key,
+        recommendedAnswers(result.data),
+      );
+      await put({ type: 'save', payload: { homeworkRecommend } });
     },
     async queryClassExams(
       action: Action<{ courseId: Id | undefined; classId: Id | undefined; size: number }>,
-      { call, put },
+      { call, put, select },
     ) {
+      const key = classKey(select(scopeOf), action.payload?.courseId, action.payload?.classId);
       const result = await call(Services.queryClassExamList, action.payload);
       const data = dataOf(result, classQuizPage);
-      if (data) await put({ type: 'save', payload: { classExams: data.rows } });
+      if (!data) return;
+      const classExams = withAnswer(
+        select((s) => s.myCourse.classExams),
+        key,
+        data.rows,
+      );
+      await put({ type: 'save', payload: { classExams } });
     },
-    async getMySeat(action: Action<{ orderId: Id }>, { call, put }) {
+    async getMySeat(action: Action<{ orderId: Id }>, { call, put, select }) {
+      const key = courseKey(select(scopeOf), action.payload?.orderId);
       const result = await call(Services.queryMySeat, action.payload);
-      if (result.code === 1) await put({ type: 'save', payload: { mySeat: seatMap(result.data) } });
+      if (result.code !== 1) return;
+      const mySeat = withAnswer(
+        select((s) => s.myCourse.mySeat),
+        key,
+        seatMap(result.data),
+      );
+      await put({ type: 'save', payload: { mySeat } });
     },
     async getContinueClass(
       action: Action<{ classId: Id; studentId: Id }>,
@@ -222,9 +275,9 @@ export const myCourse = defineModel({
       action: Action<{ orderId: Id }>,
       { call, select },
     ): Promise<CalendarOutcome> {
-      const course = select((state) => state.myCourse.myCourse);
-      const order = course.order;
-      if (!order || String(order.id) !== String(action.payload?.orderId)) return 'failed';
+      const course = select((state) => courseDetailOf(state, action.payload?.orderId));
+      const order = course?.order;
+      if (!course || !order) return 'failed';
       let place = '';
       if (Number(order.data?.type) === CLASSROOM && order.class_id) {
         const result = await call(Services.getClassDetail, { id: order.class_id });

@@ -1,6 +1,9 @@
-import { createAppStore } from '..';
+import { createAppStore, type AppStore } from '..';
 import type { EndpointKey } from '../../services/endpointTable';
+import { categoryKey, questionSetKey } from '../answerKeys';
+import type { QuestionSetKind } from '../exam';
 import type { ExamQuestion } from '../records';
+import { answerFor, NO_ANSWERS, withAnswer } from '../store/answers';
 import { answer, networkFailure, ok, refused, silenceAllServices } from './fakeServices';
 
 beforeEach(() => {
@@ -71,8 +74,11 @@ describe('exam/queryExamCategoryList', () => {
   });
 });
 
+const doneOf = (store: AppStore, categoryId: number, studentId: number | string) =>
+  answerFor(store.getState().exam.isExamClock, categoryKey('', categoryId, studentId));
+
 describe('exam/queryIsExamClockDone', () => {
-  it('starts as an empty record and keeps the answer for the category asked last', async () => {
+  it('starts with no answer and keeps each category’s answer for its pupil', async () => {
     const spy = answer('queryIsExamClockDone', ok(1));
     const store = createAppStore();
     expect(store.getState().exam.isExamClock).toEqual({});
@@ -81,14 +87,16 @@ describe('exam/queryIsExamClockDone', () => {
       payload: { categoryId: 2, studentId: '5' },
     });
     expect(spy).toHaveBeenCalledWith({ categoryId: 2, studentId: '5' });
-    expect(store.getState().exam.isExamClock).toBe(1);
+    expect(doneOf(store, 2, 5)).toBe(1);
 
     spy.mockResolvedValue(ok(0));
     await store.dispatch({
       type: 'exam/queryIsExamClockDone',
       payload: { categoryId: 3, studentId: '5' },
     });
-    expect(store.getState().exam.isExamClock).toBe(0);
+    expect(doneOf(store, 3, 5)).toBe(0);
+    expect(doneOf(store, 2, 5)).toBe(1);
+    expect(doneOf(store, 2, 6)).toBeUndefined();
   });
 
   it.each([
@@ -97,25 +105,30 @@ describe('exam/queryIsExamClockDone', () => {
   ])('%s leaves the state as it was', async (_case, result) => {
     answer('queryIsExamClockDone', result);
     const store = createAppStore();
-    await store.dispatch({ type: 'exam/save', payload: { isExamClock: 1 } });
+    const before = withAnswer(NO_ANSWERS, categoryKey('', 2, 5), 1);
+    await store.dispatch({ type: 'exam/save', payload: { isExamClock: before } });
     await store.dispatch({
       type: 'exam/queryIsExamClockDone',
       payload: { categoryId: 2, studentId: 5 },
     });
-    expect(store.getState().exam.isExamClock).toBe(1);
+    expect(store.getState().exam.isExamClock).toEqual(before);
   });
 });
 
 const SET_EFFECTS = [
-  ['exam/queryExamCategoryExams', 'queryExamCategoryExams'],
-  ['exam/queryTestExams', 'testExams'],
-] as const satisfies readonly (readonly [string, EndpointKey])[];
+  ['exam/queryExamCategoryExams', 'queryExamCategoryExams', 'checkin'],
+  ['exam/queryTestExams', 'testExams', 'quiz'],
+] as const satisfies readonly (readonly [string, EndpointKey, QuestionSetKind])[];
 
-describe.each(SET_EFFECTS)('%s', (type, service) => {
+describe.each(SET_EFFECTS)('%s', (type, service, kind) => {
+  const setOf = (store: AppStore, categoryId = 4) =>
+    answerFor(store.getState().exam.examCategoryExams, questionSetKey(kind, categoryId));
+  const answeredBefore = withAnswer(NO_ANSWERS, questionSetKey(kind, 4), [answered]);
+
   it('prepares the set afresh, saves it and hands it back', async () => {
     const spy = answer(service, ok([wireQuestion]));
     const store = createAppStore();
-    await store.dispatch({ type: 'exam/save', payload: { examCategoryExams: [answered] } });
+    await store.dispatch({ type: 'exam/save', payload: { examCategoryExams: answeredBefore } });
     const set = await store.dispatch({ type, payload: { categoryId: 4 } });
 
     expect(spy).toHaveBeenCalledWith({ categoryId: 4 });
@@ -127,7 +140,20 @@ describe.each(SET_EFFECTS)('%s', (type, service) => {
       },
     ];
     expect(set).toEqual(expected);
-    expect(store.getState().exam.examCategoryExams).toEqual(expected);
+    expect(setOf(store)).toEqual(expected);
+  });
+
+  it('keeps the set of each category apart, and apart from the other kind', async () => {
+    answer(service, ok([wireQuestion]));
+    const store = createAppStore();
+    await store.dispatch({ type: 'exam/save', payload: { examCategoryExams: answeredBefore } });
+    await store.dispatch({ type, payload: { categoryId: 5 } });
+    expect(setOf(store, 4)).toEqual([answered]);
+    expect(setOf(store, 5)).toHaveLength(1);
+    const other = kind === 'quiz' ? 'checkin' : 'quiz';
+    expect(answerFor(store.getState().exam.examCategoryExams, questionSetKey(other, 5))).toBe(
+      undefined,
+    );
   });
 
   it.each([
@@ -136,10 +162,10 @@ describe.each(SET_EFFECTS)('%s', (type, service) => {
   ])('%s hands back an empty list and keeps the previous set', async (_case, result) => {
     answer(service, result);
     const store = createAppStore();
-    await store.dispatch({ type: 'exam/save', payload: { examCategoryExams: [answered] } });
+    await store.dispatch({ type: 'exam/save', payload: { examCategoryExams: answeredBefore } });
     const set = await store.dispatch({ type, payload: { categoryId: 4 } });
     expect(set).toEqual([]);
-    expect(store.getState().exam.examCategoryExams).toEqual([answered]);
+    expect(setOf(store)).toEqual([answered]);
   });
 
   it('turns malformed questions into ones the engine can draw, or leaves them out', async () => {
@@ -181,9 +207,9 @@ describe.each(SET_EFFECTS)('%s', (type, service) => {
   it('saves an empty set when the data is not a list', async () => {
     answer(service, ok({ rows: [wireQuestion] }));
     const store = createAppStore();
-    await store.dispatch({ type: 'exam/save', payload: { examCategoryExams: [answered] } });
+    await store.dispatch({ type: 'exam/save', payload: { examCategoryExams: answeredBefore } });
     expect(await store.dispatch({ type, payload: { categoryId: 4 } })).toEqual([]);
-    expect(store.getState().exam.examCategoryExams).toEqual([]);
+    expect(setOf(store)).toEqual([]);
   });
 });
 
@@ -283,8 +309,8 @@ describe('the other effects', () => {
 
   it('exam/saveInfo completes with true once the values are in the state', async () => {
     const store = createAppStore();
-    const done = await store.dispatch({ type: 'exam/saveInfo', payload: { isExamClock: 2 } });
+    const done = await store.dispatch({ type: 'exam/saveInfo', payload: { examType: [] } });
     expect(done).toBe(true);
-    expect(store.getState().exam.isExamClock).toBe(2);
+    expect(store.getState().exam.examType).toEqual([]);
   });
 });

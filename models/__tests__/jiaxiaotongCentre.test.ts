@@ -1,5 +1,7 @@
 import { createAppStore, type AppStore, type RootState } from '..';
 import type { EndpointKey } from '../../services/endpointTable';
+import { pupilKey } from '../answerKeys';
+import { answerFor, type Answers } from '../store/answers';
 import { answer, networkFailure, ok, refused, silenceAllServices } from './fakeServices';
 
 beforeEach(() => {
@@ -38,6 +40,12 @@ const LISTS: [
   ['getHelp', 'getHelp', 'helps', [help], [help]],
 ];
 
+/** What a field holds for the pupil of PUPIL; the help texts are everyone's. */
+function listOf(store: AppStore, field: keyof Centre): unknown {
+  const value: unknown = store.getState().jiaxiaotong[field];
+  return field === 'helps' ? value : answerFor(value as Answers<unknown>, pupilKey('', '7'));
+}
+
 async function sendList(store: AppStore, name: (typeof LISTS)[number][0]) {
   if (name === 'getHelp') return store.dispatch({ type: 'jiaxiaotong/getHelp' });
   return store.dispatch({ type: `jiaxiaotong/${name}`, payload: PUPIL });
@@ -49,7 +57,7 @@ describe.each(LISTS)('jiaxiaotong/%s', (name, service, field, data, saved) => {
     const store = createAppStore();
     await sendList(store, name);
     expect(spy).toHaveBeenCalledWith(name === 'getHelp' ? undefined : PUPIL);
-    expect(store.getState().jiaxiaotong[field]).toEqual(saved);
+    expect(listOf(store, field)).toEqual(saved);
   });
 
   it.each([
@@ -61,7 +69,7 @@ describe.each(LISTS)('jiaxiaotong/%s', (name, service, field, data, saved) => {
     await sendList(store, name);
     spy.mockResolvedValue(failure);
     await sendList(store, name);
-    expect(store.getState().jiaxiaotong[field]).toEqual(saved);
+    expect(listOf(store, field)).toEqual(saved);
   });
 
   // A paged answer that is not a record counts as a failure; a list that is not a list is empty.
@@ -75,7 +83,7 @@ describe.each(LISTS)('jiaxiaotong/%s', (name, service, field, data, saved) => {
     spy.mockResolvedValue(malformed);
     await sendList(store, name);
     const paged = !Array.isArray(data);
-    expect(store.getState().jiaxiaotong[field]).toEqual(paged ? saved : []);
+    expect(listOf(store, field)).toEqual(paged ? saved : []);
   });
 });
 
@@ -88,17 +96,18 @@ describe('rows the screens cannot use', () => {
     await store.dispatch({ type: 'jiaxiaotong/getScholarships', payload: PUPIL });
     await store.dispatch({ type: 'jiaxiaotong/getScores', payload: PUPIL });
     await store.dispatch({ type: 'jiaxiaotong/getHelpApply', payload: PUPIL });
-    const state = store.getState().jiaxiaotong;
-    expect(state.scholarships).toEqual([scholarship]);
-    expect(state.scores).toEqual([{ total_score: 88 }]);
-    expect(state.helpApply).toEqual([]);
+    expect(listOf(store, 'scholarships')).toEqual([scholarship]);
+    expect(listOf(store, 'scores')).toEqual([{ total_score: 88 }]);
+    expect(listOf(store, 'helpApply')).toEqual([]);
   });
 
   it('a coupon the server marked checked still starts folded', async () => {
     answer('getDiscounts', ok([{ ...coupon, checked: true }]));
     const store = createAppStore();
     await store.dispatch({ type: 'jiaxiaotong/getDiscounts', payload: PUPIL });
-    expect(store.getState().jiaxiaotong.discounts[0].checked).toBe(false);
+    expect(answerFor(store.getState().jiaxiaotong.discounts, pupilKey('', '7'))?.[0].checked).toBe(
+      false,
+    );
   });
 });
 
@@ -114,7 +123,7 @@ describe('jiaxiaotong/getInvoiceClasses', () => {
     });
     expect(spy).toHaveBeenCalledWith({ studentId: '7' });
     expect(done).toEqual(classes);
-    expect(store.getState().jiaxiaotong.billClasses).toEqual(classes);
+    expect(listOf(store, 'billClasses')).toEqual(classes);
   });
 
   it.each([
@@ -131,7 +140,7 @@ describe('jiaxiaotong/getInvoiceClasses', () => {
       payload: { studentId: '7' },
     });
     expect(done).toEqual([]);
-    expect(store.getState().jiaxiaotong.billClasses).toEqual(classes);
+    expect(listOf(store, 'billClasses')).toEqual(classes);
   });
 });
 

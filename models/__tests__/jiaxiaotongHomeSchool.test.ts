@@ -3,7 +3,7 @@ import type { ApiResult } from '../../services/apiResult';
 import type { EndpointKey } from '../../services/endpointTable';
 import { Services } from '../../services/services';
 import { scopeOf } from '../account';
-import { orderKey } from '../answerKeys';
+import { orderKey, orderStateKey } from '../answerKeys';
 import { answerFor } from '../store/answers';
 import { answer, networkFailure, ok, refused, silenceAllServices } from './fakeServices';
 
@@ -12,6 +12,9 @@ function deferred<T>() {
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 }
+
+const ordersOf = (store: AppStore, status: number) =>
+  answerFor(store.getState().jiaxiaotong.orders, orderStateKey(scopeOf(store.getState()), status));
 
 const detailOf = (store: AppStore, id: number | string) =>
   answerFor(store.getState().jiaxiaotong.orderDetail, orderKey(scopeOf(store.getState()), id));
@@ -81,26 +84,28 @@ describe('jiaxiaotong/queryOrders', () => {
     const store = createAppStore();
     await store.dispatch({ type: 'jiaxiaotong/queryOrders', payload: { status: 0 } });
     expect(spy).toHaveBeenCalledWith({ status: 0 });
-    expect(store.getState().jiaxiaotong.orders).toEqual([order]);
+    expect(ordersOf(store, 0)).toEqual([order]);
   });
 
   it.each([
     ['a failed request', networkFailure],
     ['a refusal', refused()],
-  ])('keeps the list on %s', async (_case, failure) => {
+  ])('on %s keeps the state’s earlier list, and gives no other state’s', async (_c, failure) => {
     const spy = answer('jiaxiaotongOrder', ok([order]));
     const store = createAppStore();
     await store.dispatch({ type: 'jiaxiaotong/queryOrders', payload: { status: 1 } });
     spy.mockResolvedValue(failure);
-    await store.dispatch({ type: 'jiaxiaotong/queryOrders', payload: { status: 3 } });
-    expect(store.getState().jiaxiaotong.orders).toEqual([order]);
+    await store.dispatch({ type: 'jiaxiaotong/queryOrders', payload: { status: 0 } });
+    await store.dispatch({ type: 'jiaxiaotong/queryOrders', payload: { status: 1 } });
+    expect(ordersOf(store, 0)).toBeUndefined();
+    expect(ordersOf(store, 1)).toEqual([order]);
   });
 
-  it('an answer that is not a list empties the list', async () => {
+  it('an answer that is not a list is an empty list', async () => {
     answer('jiaxiaotongOrder', ok({ rows: [order] }));
     const store = createAppStore();
     await store.dispatch({ type: 'jiaxiaotong/queryOrders', payload: { status: 1 } });
-    expect(store.getState().jiaxiaotong.orders).toEqual([]);
+    expect(ordersOf(store, 1)).toEqual([]);
   });
 });
 

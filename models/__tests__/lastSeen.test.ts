@@ -6,6 +6,7 @@ import { enqueue } from '../../services/serialQueue';
 import { courseKey, homeListKey, myCoursesKey } from '../answerKeys';
 import { Services } from '../../services/services';
 import { createAppStore, type AppStore } from '../index';
+import { courseDetailOf } from '../myCourse';
 import { answer, networkFailure, ok, refused, silenceAllServices } from './fakeServices';
 
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
@@ -92,7 +93,7 @@ describe('answers last seen on the device', () => {
       payload: { orderId: '1' },
     });
     expect(seen?.code).toBe(1);
-    expect(offline.getState().myCourse.myCourse.order?.name).toBe('五年级阅读');
+    expect(courseDetailOf(offline.getState(), 1)?.order?.name).toBe('五年级阅读');
     expect(Object.keys(offline.getState().app.notCurrent)).toEqual([courseKey(FAMILY_1, 1)]);
   });
 

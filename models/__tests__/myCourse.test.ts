@@ -1,7 +1,10 @@
-import { createAppStore } from '..';
+import { createAppStore, type AppStore } from '..';
 import type { ApiResult } from '../../services/apiResult';
 import type { EndpointKey } from '../../services/endpointTable';
+import { Services } from '../../services/services';
+import { classKey, courseKey, homeworkKey, pupilHomeworkKey } from '../answerKeys';
 import type { MyCourseState } from '../myCourse';
+import { answerFor, NO_ANSWERS, withAnswer, type Answers } from '../store/answers';
 import { answer, networkFailure, ok, refused, silenceAllServices } from './fakeServices';
 
 beforeEach(() => {
@@ -30,8 +33,11 @@ const entry = (id: number, studentHomework: unknown = false) => ({
 
 type Field = keyof MyCourseState;
 
-// effect, service, payload, answer data, field saved, what is saved
-const SAVING: [string, EndpointKey, object, unknown, Field, unknown][] = [
+/** The key an answer of this payload is kept under; none for a field that is not keyed. */
+type KeyOf = ((p: any) => string) | undefined;
+
+// effect, service, payload, answer data, field saved, what is saved, its key
+const SAVING: [string, EndpointKey, object, unknown, Field, unknown, KeyOf][] = [
   [
     'queryMyCourses',
     'getMyCourses',
@@ -39,6 +45,7 @@ const SAVING: [string, EndpointKey, object, unknown, Field, unknown][] = [
     { rows: [order(1), order(2)], count: 2 },
     'myCourses',
     [order(1), order(2)],
+    undefined,
   ],
   [
     'queryMyCourseDetail',
@@ -47,6 +54,7 @@ const SAVING: [string, EndpointKey, object, unknown, Field, unknown][] = [
     { order: order(7), schedules: [lesson(1)], syllabus: [{ title: '一' }] },
     'myCourse',
     { order: order(7), schedules: [lesson(1)], syllabus: [{ title: '一' }] },
+    (p) => courseKey('', p.orderId),
   ],
   [
     'queryStudentHomework',
@@ -55,6 +63,7 @@ const SAVING: [string, EndpointKey, object, unknown, Field, unknown][] = [
     [entry(1), entry(2, { id: 3, status: 2, grades: 1, comment: '好' })],
     'homework',
     [entry(1), entry(2, { id: 3, status: 2, grades: 1, comment: '好' })],
+    (p) => pupilHomeworkKey('', p.courseId, p.classId, p.studentId),
   ],
   [
     'queryHomeworkRecommend',
@@ -63,6 +72,7 @@ const SAVING: [string, EndpointKey, object, unknown, Field, unknown][] = [
     [{ id: 1, grades: 1, reply_content: '推荐' }],
     'homeworkRecommend',
     [{ id: 1, grades: 1, reply_content: '推荐' }],
+    (p) => homeworkKey('', p.courseId, p.classId, p.homeworkId),
   ],
   [
     'queryClassExams',
@@ -71,6 +81,7 @@ const SAVING: [string, EndpointKey, object, unknown, Field, unknown][] = [
     { rows: [{ id: 1, category_id: 4, category_name: '第一单元测', student_count: 12 }], count: 1 },
     'classExams',
     [{ id: 1, category_id: 4, category_name: '第一单元测', student_count: 12 }],
+    (p) => classKey('', p.courseId, p.classId),
   ],
   [
     'getMySeat',
@@ -85,6 +96,7 @@ const SAVING: [string, EndpointKey, object, unknown, Field, unknown][] = [
       [0, 1, 4],
       [5, 0],
     ],
+    (p) => courseKey('', p.orderId),
   ],
   [
     'getContinueClass',
@@ -93,10 +105,21 @@ const SAVING: [string, EndpointKey, object, unknown, Field, unknown][] = [
     [{ id: 20, name: '六年级班' }],
     'continueClass',
     [{ id: 20, name: '六年级班' }],
+    undefined,
   ],
 ];
 
-describe.each(SAVING)('myCourse/%s', (effect, service, payload, data, field, saved) => {
+/** What the field holds for the record of the payload. */
+function read(store: AppStore, field: Field, keyOf: KeyOf, payload: object) {
+  const value = store.getState().myCourse[field];
+  return keyOf ? answerFor(value as Answers<unknown>, keyOf(payload)) : value;
+}
+
+/** The field as it is after one answer about the record of the payload. */
+const holding = (keyOf: KeyOf, payload: object, value: unknown) =>
+  keyOf ? withAnswer(NO_ANSWERS, keyOf(payload), value) : value;
+
+describe.each(SAVING)('myCourse/%s', (effect, service, payload, data, field, saved, keyOf) => {
   const type = `myCourse/${effect}` as 'myCourse/getMySeat';
 
   it(`sends the payload unchanged to ${service} and saves ${field} on code 1`, async () => {
@@ -104,7 +127,7 @@ describe.each(SAVING)('myCourse/%s', (effect, service, payload, data, field, sav
     const store = createAppStore();
     await store.dispatch({ type, payload: payload as never });
     expect(spy).toHaveBeenCalledWith(payload);
-    expect(store.getState().myCourse[field]).toEqual(saved);
+    expect(read(store, field, keyOf, payload)).toEqual(saved);
   });
 
   it.each([
@@ -113,11 +136,50 @@ describe.each(SAVING)('myCourse/%s', (effect, service, payload, data, field, sav
   ])(`%s keeps the earlier ${field}`, async (_case, result) => {
     answer(service, result);
     const store = createAppStore();
-    store.dispatch({ type: 'myCourse/save', payload: { [field]: saved } });
+    store.dispatch({ type: 'myCourse/save', payload: { [field]: holding(keyOf, payload, saved) } });
     await store.dispatch({ type, payload: payload as never });
-    expect(store.getState().myCourse[field]).toEqual(saved);
+    expect(read(store, field, keyOf, payload)).toEqual(saved);
   });
 });
+
+// The answers of two records coming back the other way round: each stays with its own record.
+describe.each(SAVING.filter((row) => row[6] !== undefined))(
+  'myCourse/%s for two records',
+  (effect, service, payload, data, field, saved, keyOf) => {
+    it('keeps each answer under its own record, whatever order they come in', async () => {
+      const other = Object.fromEntries(
+        Object.entries(payload).map(([k, v]) => [k, k === 'size' ? v : `${v}1`]),
+      );
+      let first!: (r: ApiResult) => void;
+      jest
+        .spyOn(Services, service)
+        .mockReturnValueOnce(new Promise((resolve) => (first = resolve)))
+        .mockResolvedValueOnce(ok(data));
+      const store = createAppStore();
+      const late = store.dispatch({
+        type: `myCourse/${effect}` as 'myCourse/getMySeat',
+        payload: other as never,
+      });
+      await store.dispatch({
+        type: `myCourse/${effect}` as 'myCourse/getMySeat',
+        payload: payload as never,
+      });
+      first(
+        ok(
+          effect === 'queryMyCourseDetail'
+            ? { schedules: [] }
+            : Array.isArray(data)
+              ? []
+              : { rows: [], count: 0 },
+        ),
+      );
+      await late;
+      expect(read(store, field, keyOf, payload)).toEqual(saved);
+      expect(read(store, field, keyOf, other)).not.toEqual(saved);
+      expect(read(store, field, keyOf, other)).toBeDefined();
+    });
+  },
+);
 
 describe('answers of the wrong shape', () => {
   it.each([
@@ -131,23 +193,6 @@ describe('answers of the wrong shape', () => {
     ],
     ['data null', 'queryMyCourses', 'getMyCourses', null, 'myCourses', 'kept'],
     ['rows that are not a list', 'queryMyCourses', 'getMyCourses', { rows: 'x' }, 'myCourses', []],
-    [
-      'homework that is not a list',
-      'queryStudentHomework',
-      'getStudentHomework',
-      { a: 1 },
-      'homework',
-      [],
-    ],
-    ['a seat map of text', 'getMySeat', 'queryMySeat', '<html>', 'mySeat', []],
-    [
-      'recommended answers null',
-      'queryHomeworkRecommend',
-      'getHomeworkRecommend',
-      null,
-      'homeworkRecommend',
-      [],
-    ],
   ] as const)('%s', async (_case, effect, service, data, field, expected) => {
     answer(service, ok(data));
     const store = createAppStore();
@@ -159,6 +204,37 @@ describe('answers of the wrong shape', () => {
     });
     expect(store.getState().myCourse[field]).toEqual(expected === 'kept' ? before : expected);
   });
+
+  it.each([
+    [
+      'homework that is not a list',
+      'queryStudentHomework',
+      'getStudentHomework',
+      { a: 1 },
+      'homework',
+      SAVING[2][6],
+    ],
+    ['a seat map of text', 'getMySeat', 'queryMySeat', '<html>', 'mySeat', SAVING[5][6]],
+    [
+      'recommended answers null',
+      'queryHomeworkRecommend',
+      'getHomeworkRecommend',
+      null,
+      'homeworkRecommend',
+      SAVING[3][6],
+    ],
+  ] as const)(
+    '%s is an empty list for its record',
+    async (_case, effect, service, data, field, keyOf) => {
+      answer(service, ok(data));
+      const store = createAppStore();
+      await store.dispatch({
+        type: `myCourse/${effect}` as 'myCourse/getMySeat',
+        payload: {} as never,
+      });
+      expect(read(store, field, keyOf, {})).toEqual([]);
+    },
+  );
 
   it('drops course rows without an id and fields of the wrong type, keeping the rest', async () => {
     answer(
@@ -202,7 +278,8 @@ describe('answers of the wrong shape', () => {
       type: 'myCourse/queryStudentHomework',
       payload: { courseId: 0, classId: 5, studentId: 1 },
     });
-    expect(store.getState().myCourse.homework.map((h) => h.studentHomework)).toEqual([
+    const homework = answerFor(store.getState().myCourse.homework, pupilHomeworkKey('', 0, 5, 1));
+    expect(homework?.map((h) => h.studentHomework)).toEqual([
       false,
       false,
       { status: 1, reply_duration: '3.5' },
@@ -213,7 +290,11 @@ describe('answers of the wrong shape', () => {
     answer('queryMySeat', ok([[0, '5', 'x'], 'row', [4]]));
     const store = createAppStore();
     await store.dispatch({ type: 'myCourse/getMySeat', payload: { orderId: 1 } });
-    expect(store.getState().myCourse.mySeat).toEqual([[0, 5, -1], [], [4]]);
+    expect(answerFor(store.getState().myCourse.mySeat, courseKey('', 1))).toEqual([
+      [0, 5, -1],
+      [],
+      [4],
+    ]);
   });
 });
 
@@ -225,16 +306,17 @@ describe('myCourse/queryMyCourseDetail', () => {
   ])('%s returns its code, no data, and keeps the earlier course', async (_case, result, code) => {
     answer('getMyCourseDetail', result as ApiResult);
     const store = createAppStore();
+    const earlier = { order: order(2), schedules: [] };
     store.dispatch({
       type: 'myCourse/save',
-      payload: { myCourse: { order: order(1), schedules: [] } },
+      payload: { myCourse: withAnswer(NO_ANSWERS, courseKey('', 2), earlier) },
     });
     const returned = await store.dispatch({
       type: 'myCourse/queryMyCourseDetail',
       payload: { orderId: 2 },
     });
     expect(returned).toEqual({ code });
-    expect(store.getState().myCourse.myCourse.order?.id).toBe(1);
+    expect(answerFor(store.getState().myCourse.myCourse, courseKey('', 2))).toEqual(earlier);
   });
 
   it('returns the decoded course on success; missing lessons are an empty list', async () => {
@@ -245,6 +327,17 @@ describe('myCourse/queryMyCourseDetail', () => {
       payload: { orderId: 2 },
     });
     expect(returned).toEqual({ code: 1, data: { order: order(2), schedules: [] } });
+  });
+
+  it('takes a course of another order for no answer', async () => {
+    answer('getMyCourseDetail', ok({ order: order(3), schedules: [] }));
+    const store = createAppStore();
+    const returned = await store.dispatch({
+      type: 'myCourse/queryMyCourseDetail',
+      payload: { orderId: 2 },
+    });
+    expect(returned?.code).toBe(0);
+    expect(store.getState().myCourse.myCourse).toEqual({});
   });
 });
 

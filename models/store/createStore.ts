@@ -15,6 +15,15 @@ export interface StoreOptions {
 
 const SEP = '/';
 
+/**
+ * Sent when the account changes (log-out, log-in): every per-account model returns to its
+ * starting state, and its effects that began before stop at their next step.
+ */
+export const ACCOUNT_CHANGED = '@@store/accountChanged';
+
+/** Ends an effect that outlived its account; quietly, since nothing failed. */
+class AccountChanged extends Error {}
+
 function splitType(type: string): [string, string] | undefined {
   const at = type.indexOf(SEP);
   return at > 0 ? [type.slice(0, at), type.slice(at + 1)] : undefined;
@@ -43,7 +52,20 @@ export function createModelStore(models: readonly AnyModel[], options: StoreOpti
   const initial: Record<string, unknown> = {};
   for (const model of models) initial[model.namespace] = model.state;
 
+  function afterAccountChange(state: Record<string, unknown>): Record<string, unknown> {
+    const next = { ...state };
+    for (const model of models) {
+      if (!model.perAccount) continue;
+      const kept: Record<string, unknown> = {};
+      const current = state[model.namespace] as Record<string, unknown>;
+      for (const field of model.perAccount.shared ?? []) kept[field] = current[field];
+      next[model.namespace] = { ...model.state, ...kept };
+    }
+    return next;
+  }
+
   const rootReducer: ReduxReducer<Record<string, unknown>> = (state = initial, action) => {
+    if (isAction(action) && action.type === ACCOUNT_CHANGED) return afterAccountChange(state);
     const parts = isAction(action) ? splitType(action.type) : undefined;
     if (!parts) return state;
     const reducer: Reducer<unknown> | undefined = byNamespace.get(parts[0])?.reducers[parts[1]];
@@ -51,8 +73,12 @@ export function createModelStore(models: readonly AnyModel[], options: StoreOpti
     return { ...state, [parts[0]]: reducer(state[parts[0]], action as Action) };
   };
 
+  // Counts the changes of account, so an effect knows whether its account is still the one.
+  let account = 0;
+
   const effectsMiddleware: Middleware = (api) => (next) => (action) => {
     if (!isAction(action)) return next(action);
+    if (action.type === ACCOUNT_CHANGED) account += 1;
     // Reducers see the action first, so an effect of the same name reads the new state.
     next(action);
     const parts = splitType(action.type);
@@ -60,21 +86,28 @@ export function createModelStore(models: readonly AnyModel[], options: StoreOpti
     const effect = model?.effects[parts![1]];
     if (!model || !effect) return Promise.resolve(undefined);
 
+    const startedFor = account;
+    const stillItsAccount = () => {
+      if (model.perAccount && account !== startedFor) throw new AccountChanged();
+    };
     const tools: EffectTools = {
-      call: (async (fn: (...a: unknown[]) => unknown, ...args: unknown[]) =>
-        await fn(...args)) as EffectTools['call'],
-      put: (next) =>
-        api.dispatch({
-          ...next,
-          type: qualify(model.namespace, next.type),
-        }) as unknown as Promise<unknown>,
+      call: (async (fn: (...a: unknown[]) => unknown, ...args: unknown[]) => {
+        stillItsAccount();
+        const result = await fn(...args);
+        stillItsAccount();
+        return result;
+      }) as EffectTools['call'],
+      put: async (next) => {
+        stillItsAccount();
+        return api.dispatch({ ...next, type: qualify(model.namespace, next.type) });
+      },
       select: (selector) => selector(api.getState() as never),
     };
     return (async () => {
       try {
         return await effect(action, tools);
       } catch (error) {
-        options.onError?.(error, action);
+        if (!(error instanceof AccountChanged)) options.onError?.(error, action);
         return undefined;
       }
     })();

@@ -22,9 +22,19 @@ export interface SetupTools {
   dispatch(action: Action<any>): Promise<unknown>;
 }
 
+/**
+ * A model whose state belongs to the logged-in account: a change of account (log-out, log-in)
+ * returns it to its starting state, all but the `shared` fields, which are the same for every
+ * account; and an effect of it that began before the change saves nothing after it.
+ */
+export interface PerAccount<S> {
+  shared?: readonly (keyof S & string)[];
+}
+
 export interface ModelConfig<N extends string, S, E extends Record<string, Effect>> {
   namespace: N;
   state: S;
+  perAccount?: PerAccount<S>;
   // The intersection gives each effect's tools parameter its type without annotations.
   effects?: E & Record<string, Effect>;
   reducers?: Record<string, Reducer<S>>;
@@ -35,6 +45,7 @@ export interface ModelConfig<N extends string, S, E extends Record<string, Effec
 export interface Model<N extends string, S, E extends Record<string, Effect>> {
   namespace: N;
   state: S;
+  perAccount?: PerAccount<S>;
   effects: E;
   reducers: Record<string, Reducer<S>> & { save: Reducer<S> };
   setup?: (tools: SetupTools) => void;
@@ -53,6 +64,7 @@ export function defineModel<
   return {
     namespace: config.namespace,
     state: config.state,
+    perAccount: config.perAccount,
     effects: (config.effects ?? {}) as E,
     reducers: { ...config.reducers, save },
     setup: config.setup,

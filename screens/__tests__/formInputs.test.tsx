@@ -232,6 +232,7 @@ const FORMS: Form[] = [
             attachment_url: '',
             date_start: 1_000,
             studentHomework: false,
+            order: { id: 1, course_id: 3, class_id: 51, student_id: 7 },
           },
         },
       });

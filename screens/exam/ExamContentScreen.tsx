@@ -4,6 +4,8 @@ import { useStore } from 'react-redux';
 
 import { navigate } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routeParams';
+import { questionSetKey } from '../../models/answerKeys';
+import { questionSetOf } from '../../models/exam';
 import { useAppDispatch } from '../../models/hooks';
 import type { RootState } from '../../models/index';
 import { STUDENT_ID_KEY } from '../../models/jiaxiaotong';
@@ -23,9 +25,11 @@ export default function ExamContentScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
 
+  const setKey = questionSetKey('checkin', categoryId);
+
   // Opened by its web address there is no set in the model yet: load this category's.
   useEffect(() => {
-    if (store.getState().exam.examCategoryExams.length === 0 && isGiven(categoryId)) {
+    if (questionSetOf(store.getState(), setKey).length === 0 && isGiven(categoryId)) {
       void dispatch({ type: 'exam/queryExamCategoryExams', payload: { categoryId } });
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -53,6 +57,7 @@ export default function ExamContentScreen() {
       title={name}
       onFinish={onFinish}
       onQuit={() => navigate('Root')}
+      setKey={setKey}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -13,7 +13,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack, navigate } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routeParams';
+import { scopeOf } from '../../models/account';
+import { categoryKey } from '../../models/answerKeys';
 import { useAppDispatch, useModels } from '../../models/hooks';
+import { useAnswer } from '../../models/useAnswer';
 import { STUDENT_ID_KEY } from '../../models/jiaxiaotong';
 import { getAsyncStorageValue } from '../../app/session';
 import { a11y } from '../../views/a11y';
@@ -32,7 +35,24 @@ export default function ExamIndexScreen() {
   const name = params?.name ?? '';
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const isExamClock = useModels((s) => s.exam.isExamClock);
+  // The pupil the tab asked about; opened by its web address without one, the stored one.
+  const [studentId, setStudentId] = useState(params?.studentId);
+  const scope = useModels(scopeOf);
+  // Only this category's check-in of this pupil: an answer about another never greys it out.
+  const { answer: isExamClock } = useAnswer({
+    key:
+      studentId !== undefined && isGiven(categoryId)
+        ? categoryKey(scope, categoryId, studentId)
+        : undefined,
+    from: (s) => s.exam.isExamClock,
+    // The tab asked before opening this screen; a reload has not asked in this run of the app.
+    ask: () =>
+      dispatch({
+        type: 'exam/queryIsExamClockDone',
+        payload: { categoryId: categoryId ?? '', studentId: studentId ?? '' },
+      }),
+    onlyWhenMissing: true,
+  });
   // The window narrows when the browser zooms: the layout follows it.
   const { width } = useWindowDimensions();
   const loadingSet = useRef(false);
@@ -41,15 +61,15 @@ export default function ExamIndexScreen() {
   const done = typeof isExamClock === 'number' && isExamClock > 0;
 
   useEffect(() => {
-    // Opened by its web address the done-check has not been asked yet in this run of the app.
-    if (typeof isExamClock !== 'number' && isGiven(categoryId)) {
-      void getAsyncStorageValue(STUDENT_ID_KEY).then((studentId) => {
-        if (studentId && mountedRef.current) {
-          void dispatch({ type: 'exam/queryIsExamClockDone', payload: { categoryId, studentId } });
-        }
-      });
+    if (params?.studentId === undefined) {
+      getAsyncStorageValue(STUDENT_ID_KEY).then(
+        (stored) => {
+          if (stored && mountedRef.current) setStudentId(stored);
+        },
+        () => undefined,
+      );
     }
-    // Only when the screen opens: later answers are the tab's.
+    // Only when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -14,8 +14,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigate } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routeParams';
+import { scopeOf } from '../../models/account';
+import { pupilKey } from '../../models/answerKeys';
 import { useAppDispatch, useModels } from '../../models/hooks';
-import { STUDENT_ID_KEY } from '../../models/jiaxiaotong';
+import { pupilOf, STUDENT_ID_KEY } from '../../models/jiaxiaotong';
+import { answerFor } from '../../models/store/answers';
 import { getAsyncStorageValue } from '../../app/session';
 import { a11y } from '../../views/a11y';
 import { Decorative } from '../../views/Decorative';
@@ -35,18 +38,33 @@ export default function ExamSignScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ExamSign'>>();
   const name = params?.name ?? '';
   const dispatch = useAppDispatch();
+  const [studentId, setStudentId] = useState<string | undefined>(undefined);
+  // The stored pupil's name: as fetched for this card, or as the pupil list has it meanwhile.
   const { avatar, studentName } = useModels((s) => ({
     avatar: s.account.userInfo.avatar,
-    studentName: s.account.student.name,
+    studentName:
+      studentId === undefined
+        ? undefined
+        : (answerFor(s.account.student, pupilKey(scopeOf(s), studentId)) ?? pupilOf(s, studentId))
+            ?.name,
   }));
   // The window narrows when the browser zooms: the layout follows it.
   const { width } = useWindowDimensions();
   const card = useRef<View>(null);
 
   useEffect(() => {
-    void getAsyncStorageValue(STUDENT_ID_KEY).then((id) => {
-      if (id) void dispatch({ type: 'account/student', payload: { id } });
-    });
+    let open = true;
+    getAsyncStorageValue(STUDENT_ID_KEY).then(
+      (id) => {
+        if (!id || !open) return;
+        setStudentId(id);
+        void dispatch({ type: 'account/student', payload: { id } });
+      },
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
   }, [dispatch]);
 
   const onSave = async () => {

@@ -75,7 +75,7 @@ export default function PunchCardScreen() {
     });
     // The check can answer late: a user gone to another tab meanwhile is not pulled back.
     if (!navigation.isFocused()) return;
-    navigate('ExamIndex', { categoryId: category.id, name: category.name });
+    navigate('ExamIndex', { categoryId: category.id, name: category.name, studentId });
   };
 
   const featured = categoryList.filter((category) => category.is_top);

@@ -3,7 +3,9 @@ import { useStore } from 'react-redux';
 
 import { useDialogBack } from '../../app/useDialogBack';
 import { useAppDispatch, useModels } from '../../models/hooks';
+import { questionSetOf } from '../../models/exam';
 import type { RootState } from '../../models/index';
+import { withAnswer } from '../../models/store/answers';
 import type { ExamQuestion } from '../../models/records';
 import {
   QuestionRunnerView,
@@ -32,6 +34,8 @@ export interface QuestionRunnerProps {
   onFinish: (questions: ExamQuestion[]) => Promise<() => void>;
   /** "确定" in the quit dialog. */
   onQuit: () => void;
+  /** The `questionSetKey` of the set answered: only that set is drawn and written to. */
+  setKey: string;
   /** A new value starts the set again at its first question, with no verdict shown. */
   restartKey?: unknown;
 }
@@ -57,12 +61,13 @@ export function QuestionRunner({
   title,
   onFinish,
   onQuit,
+  setKey,
   restartKey,
 }: QuestionRunnerProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { questions, examType } = useModels((s) => ({
-    questions: s.exam.examCategoryExams,
+    questions: questionSetOf(s, setKey),
     examType: s.exam.examType,
   }));
   const [run, setRun] = useState(START);
@@ -102,15 +107,17 @@ export function QuestionRunner({
 
   /** Writes the changed question into the model's list as it is now. */
   const saveQuestion = (changed: ExamQuestion) => {
-    const list = store.getState().exam.examCategoryExams;
+    const { examCategoryExams } = store.getState().exam;
+    const list = questionSetOf(store.getState(), setKey);
     if (list[questionIndex]?.id !== changed.id) return;
+    const next = list.map((q, i) => (i === questionIndex ? changed : q));
     void dispatch({
       type: 'exam/save',
-      payload: { examCategoryExams: list.map((q, i) => (i === questionIndex ? changed : q)) },
+      payload: { examCategoryExams: withAnswer(examCategoryExams, setKey, next) },
     });
   };
 
-  const current = () => store.getState().exam.examCategoryExams[questionIndex];
+  const current = () => questionSetOf(store.getState(), setKey)[questionIndex];
 
   const giveVerdict = (verdict: string) =>
     setRun((before) => ({ ...before, desc: verdict, nextQuestion: !isLast }));
@@ -146,7 +153,7 @@ export function QuestionRunner({
   const onFinishPress = async () => {
     if (loading) return;
     setLoading(true);
-    const then = await onFinish(store.getState().exam.examCategoryExams);
+    const then = await onFinish(questionSetOf(store.getState(), setKey));
     if (!mountedRef.current) return;
     setLoading(false);
     then();

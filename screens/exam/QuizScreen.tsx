@@ -4,6 +4,8 @@ import { useStore } from 'react-redux';
 
 import { goBack, navigate } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routeParams';
+import { questionSetKey } from '../../models/answerKeys';
+import { questionSetOf } from '../../models/exam';
 import { useAppDispatch } from '../../models/hooks';
 import type { RootState } from '../../models/index';
 import type { ExamQuestion } from '../../models/records';
@@ -23,10 +25,11 @@ export default function QuizScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const categoryId = params?.categoryId;
+  const setKey = questionSetKey('quiz', categoryId);
 
   // Opened by its web address there is no set in the model yet: load this quiz's.
   useEffect(() => {
-    if (store.getState().exam.examCategoryExams.length === 0 && isGiven(categoryId)) {
+    if (questionSetOf(store.getState(), setKey).length === 0 && isGiven(categoryId)) {
       void dispatch({ type: 'exam/queryTestExams', payload: { categoryId } });
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -64,6 +67,7 @@ export default function QuizScreen() {
       title={params?.name ?? ''}
       onFinish={onFinish}
       onQuit={goBack}
+      setKey={setKey}
       restartKey={params}
     />
   );

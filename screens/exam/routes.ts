@@ -1,7 +1,8 @@
 import type { AreaRoutes, Id } from '../../app/routeTypes';
 
 export type ExamParamList = {
-  ExamIndex: { categoryId: Id; name: string };
+  /** `studentId`: the pupil whose done-check the tab asked for (the stored one when absent). */
+  ExamIndex: { categoryId: Id; name: string; studentId?: Id };
   ExamContent: { name: string; categoryId: Id };
   ExamSign: { name: string };
   Quiz: { name: string; categoryId: Id; courseId: Id; orderId: Id; classId: Id; studentId: Id };
@@ -23,7 +24,7 @@ export const examRoutes = {
     title: '打卡',
     transition: 'default',
     screen: () => import('./ExamIndexScreen'),
-    address: { categoryId: 'number', name: 'text' },
+    address: { categoryId: 'number', name: 'text', studentId: 'number' },
   },
   ExamContent: {
     title: '打卡',

@@ -4,7 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeForm, goBack } from '../../app/navigation';
+import { scopeOf } from '../../models/account';
+import { pupilKey } from '../../models/answerKeys';
 import { useAppDispatch, useModels } from '../../models/hooks';
+import { answerFor } from '../../models/store/answers';
 import type { InvoiceRequest } from '../../models/jiaxiaotong';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Spacing } from '../../views/theme';
@@ -60,7 +63,14 @@ export default function BillScreen() {
   const dispatch = useAppDispatch();
   const mounted = useMountedRef();
   const { key: routeKey } = useRoute();
-  const billClasses = useModels((s) => s.jiaxiaotong.billClasses);
+  // The stored pupil's classes only: none before they came, none without a pupil.
+  const [pupil, setPupil] = useState<string | undefined>(undefined);
+  const billClasses =
+    useModels((s) =>
+      pupil === undefined
+        ? undefined
+        : answerFor(s.jiaxiaotong.billClasses, pupilKey(scopeOf(s), pupil)),
+    ) ?? [];
   const [form, setForm] = useState<BillForm>({
     orderId: 0,
     type: PERSON,
@@ -77,7 +87,8 @@ export default function BillScreen() {
   useEffect(() => {
     void (async () => {
       const studentId = await readSelectedPupil();
-      if (studentId === undefined) return;
+      if (studentId === undefined || !mounted.current) return;
+      setPupil(studentId);
       const classes = await dispatch({
         type: 'jiaxiaotong/getInvoiceClasses',
         payload: { studentId },

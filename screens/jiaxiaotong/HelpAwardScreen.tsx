@@ -4,7 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack } from '../../app/navigation';
 import { useDialogBack } from '../../app/useDialogBack';
+import { scopeOf } from '../../models/account';
+import { pupilKey } from '../../models/answerKeys';
 import { useAppDispatch, useModels } from '../../models/hooks';
+import { answerFor } from '../../models/store/answers';
 import type { HelpApplication } from '../../models/jiaxiaotong';
 import type { HelpApplyRecord } from '../../models/records';
 import { DECORATIVE } from '../../views/decorative';
@@ -91,7 +94,14 @@ function ApplicationLine({ row }: { row: HelpApplyRecord }) {
 export default function HelpAwardScreen() {
   const dispatch = useAppDispatch();
   const mounted = useMountedRef();
-  const applications = useModels((s) => s.jiaxiaotong.helpApply);
+  // The pupil the applications were asked for (empty when none is stored): only theirs show.
+  const [listedFor, setListedFor] = useState<string | undefined>(undefined);
+  const applications =
+    useModels((s) =>
+      listedFor === undefined
+        ? undefined
+        : answerFor(s.jiaxiaotong.helpApply, pupilKey(scopeOf(s), listedFor)),
+    ) ?? [];
   const [typeSelected, setTypeSelected] = useState<string>('重大疾病');
   const [content, setContent] = useState('');
   const [uri, setUri] = useState('');
@@ -111,6 +121,7 @@ export default function HelpAwardScreen() {
 
   // Also without a stored pupil: the list is asked for with an empty id.
   const load = async (studentId: string | undefined) => {
+    setListedFor(studentId ?? '');
     setLoading(true);
     await dispatch({
       type: 'jiaxiaotong/getHelpApply',

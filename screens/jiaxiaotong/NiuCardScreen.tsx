@@ -2,10 +2,15 @@ import dayjs from 'dayjs';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
 import { goBack } from '../../app/navigation';
-import { useAppDispatch, useModels } from '../../models/hooks';
+import { scopeOf } from '../../models/account';
+import { pupilKey } from '../../models/answerKeys';
+import { useAppDispatch } from '../../models/hooks';
+import type { RootState } from '../../models/index';
 import type { CouponRecord } from '../../models/records';
+import { withAnswer } from '../../models/store/answers';
 import { a11y } from '../../views/a11y';
 import { DECORATIVE } from '../../views/decorative';
 import { EmptyText, EmptyView } from '../../views/EmptyView';
@@ -92,16 +97,22 @@ function CouponCard({ coupon, now, onRules }: CardProps) {
 
 export default function NiuCardScreen() {
   const dispatch = useAppDispatch();
-  const discounts = useModels((s) => s.jiaxiaotong.discounts);
+  const store = useStore<RootState>();
+  // The stored pupil's coupons only; with no pupil stored there are none to show.
+  const { rows, answered, studentId } = usePupilList(
+    'jiaxiaotong/getDiscounts',
+    (s) => s.jiaxiaotong.discounts,
+  );
   const [now] = useState(() => Date.now() / 1000);
-  const shown = useMemo(() => discounts.filter((d) => d.card_type !== HELP_CARD_TYPE), [discounts]);
-
-  const answered = usePupilList('jiaxiaotong/getDiscounts');
+  const shown = useMemo(() => (rows ?? []).filter((d) => d.card_type !== HELP_CARD_TYPE), [rows]);
 
   const onRules = (coupon: CouponRecord) => {
+    if (!rows || typeof studentId !== 'string') return;
+    const { discounts } = store.getState().jiaxiaotong;
+    const key = pupilKey(scopeOf(store.getState()), studentId);
     void dispatch({
       type: 'jiaxiaotong/save',
-      payload: { discounts: toggleCoupon(discounts, coupon) },
+      payload: { discounts: withAnswer(discounts, key, toggleCoupon(rows, coupon)) },
     });
   };
 

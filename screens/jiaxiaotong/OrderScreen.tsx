@@ -1,9 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigate } from '../../app/navigation';
+import { scopeOf } from '../../models/account';
+import { orderStateKey } from '../../models/answerKeys';
 import { useAppDispatch, useModels } from '../../models/hooks';
+import { useAnswer } from '../../models/useAnswer';
 import type { OrderRecord } from '../../models/records';
 import { a11y } from '../../views/a11y';
 import { EmptyText, EmptyView } from '../../views/EmptyView';
@@ -18,47 +21,29 @@ const openDetail = (order: OrderRecord) => navigate('OrderDetail', { id: order.i
 export default function OrderScreen() {
   const dispatch = useAppDispatch();
   const mounted = useMountedRef();
-  const { orders, loading } = useModels((s) => ({
-    orders: s.jiaxiaotong.orders,
+  const { scope, loading } = useModels((s) => ({
+    scope: scopeOf(s),
     loading: s.jiaxiaotong.loading,
   }));
   const [status, setStatus] = useState(ORDER_TABS[0].status);
-  // Until the chosen tab's answer is in, the list shows neither old cards nor "empty".
-  const [answered, setAnswered] = useState(false);
-  const latest = useRef(0);
-  const shown = useRef(0);
-  const statusRef = useRef(status);
+  // The chosen tab's orders only: until they are in, neither another tab's cards nor "empty".
+  const { answer: orders, waiting } = useAnswer({
+    key: orderStateKey(scope, status),
+    from: (s) => s.jiaxiaotong.orders,
+    ask: async () => {
+      await dispatch({ type: 'jiaxiaotong/save', payload: { loading: true } });
+      await dispatch({ type: 'jiaxiaotong/queryOrders', payload: { status } });
+      if (mounted.current)
+        await dispatch({ type: 'jiaxiaotong/save', payload: { loading: false } });
+    },
+  });
 
-  async function ask(wanted: number): Promise<void> {
-    const request = ++latest.current;
-    await dispatch({ type: 'jiaxiaotong/save', payload: { loading: true } });
-    await dispatch({ type: 'jiaxiaotong/queryOrders', payload: { status: wanted } });
-    if (!mounted.current) return;
-    if (request === latest.current) {
-      shown.current = request;
-      await dispatch({ type: 'jiaxiaotong/save', payload: { loading: false } });
-      setAnswered(true);
-    } else if (shown.current > request) {
-      // A slow answer for an earlier tab replaced the list of the chosen one.
-      void ask(statusRef.current);
-    }
-  }
-
-  useEffect(() => {
-    void ask(ORDER_TABS[0].status);
-    return () => {
+  useEffect(
+    () => () => {
       void dispatch({ type: 'jiaxiaotong/save', payload: { loading: false } });
-    };
-    // Once, as the screen opens: it starts on the first tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const choose = (next: number) => {
-    statusRef.current = next;
-    setStatus(next);
-    setAnswered(false);
-    void ask(next);
-  };
+    },
+    [dispatch],
+  );
 
   return (
     <SafeAreaView testID="screen-Order" style={styles.screen} edges={['top']}>
@@ -72,17 +57,17 @@ export default function OrderScreen() {
               testID={`order-tab-${tab.status}`}
               {...a11y.tab(undefined, active)}
               style={styles.tab}
-              onPress={() => choose(tab.status)}
+              onPress={() => setStatus(tab.status)}
             >
               <Text style={[styles.tabText, active && styles.tabTextActive]}>{tab.title}</Text>
             </Pressable>
           );
         })}
       </View>
-      {loading ? (
+      {loading || waiting ? (
         <ActivityIndicator testID="order-loading" style={styles.spinner} color={Colors.brand} />
       ) : null}
-      {answered ? (
+      {orders ? (
         <FlatList
           testID="order-list"
           data={orders}

@@ -8,7 +8,11 @@ import { goBack } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routeParams';
 import { scholarship as scholarshipRecord } from '../../models/centreDecoders';
 import { INVALID } from '../../models/decode';
+import { scopeOf } from '../../models/account';
+import { pupilKey } from '../../models/answerKeys';
 import { useAppDispatch, useModels } from '../../models/hooks';
+import { pupilOf } from '../../models/jiaxiaotong';
+import { answerFor } from '../../models/store/answers';
 import { a11y } from '../../views/a11y';
 import { FontFamily } from '../../views/fonts';
 import { schoolPicture } from '../../views/pictures';
@@ -16,7 +20,7 @@ import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors } from '../../views/theme';
 import { useMountedRef } from '../../views/useMountedRef';
 import { centreStyles } from './centreStyles';
-import { readSelectedPupil } from './selectedPupil';
+import { useStoredPupil } from './usePupilList';
 
 const PICTURE = schoolPicture('/miniprogram/assets/scholarship2.jpg');
 
@@ -38,26 +42,33 @@ export default function ScholarshipDetailScreen() {
   const passed =
     params?.scholarship === undefined ? INVALID : scholarshipRecord(params.scholarship);
   const id = params?.id ?? (passed === INVALID ? undefined : passed.id);
+  const studentId = useStoredPupil();
   const listed = useModels((s) =>
-    s.jiaxiaotong.scholarships.find((row) => id !== undefined && String(row.id) === String(id)),
+    typeof studentId === 'string' && id !== undefined
+      ? answerFor(s.jiaxiaotong.scholarships, pupilKey(scopeOf(s), studentId))?.find(
+          (row) => String(row.id) === String(id),
+        )
+      : undefined,
   );
   const scholarship = passed === INVALID ? listed : passed;
-  const pupilName = useModels((s) => s.jiaxiaotong.student.name);
+  // The name of the selected pupil, whose award it is; no other pupil's.
+  const pupilName = useModels((s) =>
+    typeof studentId === 'string' ? pupilOf(s, studentId)?.name : undefined,
+  );
   const [searched, setSearched] = useState(false);
   const asked = useRef(false);
 
   // Reached by its address, the record is looked for in the list once; without it, back.
   useEffect(() => {
-    if (scholarship || asked.current) return;
+    if (scholarship || asked.current || studentId === undefined) return;
     asked.current = true;
     void (async () => {
-      const studentId = id === undefined ? undefined : await readSelectedPupil();
-      if (studentId !== undefined) {
+      if (id !== undefined && studentId !== null) {
         await dispatch({ type: 'jiaxiaotong/getScholarships', payload: { studentId, size: 999 } });
       }
       if (mounted.current) setSearched(true);
     })();
-  }, [dispatch, id, mounted, scholarship]);
+  }, [dispatch, id, mounted, scholarship, studentId]);
 
   useEffect(() => {
     if (searched && !scholarship) goBack();

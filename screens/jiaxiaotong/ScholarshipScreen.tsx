@@ -3,7 +3,6 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack, navigate } from '../../app/navigation';
-import { useModels } from '../../models/hooks';
 import type { ScholarshipRecord } from '../../models/records';
 import { DECORATIVE } from '../../views/decorative';
 import { EmptyText, EmptyView } from '../../views/EmptyView';
@@ -52,9 +51,12 @@ function ScholarshipRow({ item }: { item: ScholarshipRecord }) {
 }
 
 export default function ScholarshipScreen() {
-  const scholarships = useModels((s) => s.jiaxiaotong.scholarships);
-
-  const answered = usePupilList('jiaxiaotong/getScholarships');
+  // The stored pupil's awards only; with no pupil stored there are none to show.
+  const { rows, answered } = usePupilList(
+    'jiaxiaotong/getScholarships',
+    (s) => s.jiaxiaotong.scholarships,
+  );
+  const scholarships = rows ?? [];
 
   return (
     <SafeAreaView testID="screen-Scholarship" style={centreStyles.screen} edges={['top']}>

@@ -3,7 +3,6 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack } from '../../app/navigation';
-import { useModels } from '../../models/hooks';
 import type { ScoreRecord } from '../../models/records';
 import { a11y } from '../../views/a11y';
 import { DECORATIVE } from '../../views/decorative';
@@ -42,9 +41,9 @@ function ScoreCard({ score }: { score: ScoreRecord }) {
 }
 
 export default function ScoreScreen() {
-  const scores = useModels((s) => s.jiaxiaotong.scores);
-
-  const answered = usePupilList('jiaxiaotong/getScores');
+  // The stored pupil's scores only; with no pupil stored there are none to show.
+  const { rows, answered } = usePupilList('jiaxiaotong/getScores', (s) => s.jiaxiaotong.scores);
+  const scores = rows ?? [];
 
   return (
     <SafeAreaView testID="screen-Score" style={centreStyles.screen} edges={['top']}>

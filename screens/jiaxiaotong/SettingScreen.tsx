@@ -4,10 +4,11 @@ import { Alert, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack, navigate } from '../../app/navigation';
-import { STUDENT_ID_KEY } from '../../models/jiaxiaotong';
+import { stopMessageRefresh } from '../../app/loadUserInfo';
+import { changeAccount } from '../../models/changeAccount';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import type { AppDispatch } from '../../models';
-import { appBuildNumber, removeAsyncStorageValue, TokenStore } from '../../app/session';
+import { appBuildNumber, TokenStore } from '../../app/session';
 import { IconRight, IconSuo } from '../../views/icons';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Radius, Spacing } from '../../views/theme';
@@ -15,17 +16,16 @@ import { toast } from '../../views/toast';
 import { PasswordPage } from './setting/PasswordPage';
 import { updateOutcome } from './setting/updateCheck';
 
-/** Log-out, in this order and waiting for none of the steps. */
+/**
+ * Log-out, waiting for none of the steps: the token goes, every per-account model starts afresh
+ * (the user, pupils and the stored selected pupil, courses, orders, messages and the rest), the
+ * answers last seen leave the device, the message refresh stops, and the centre tab shows
+ * "点击登录".
+ */
 export function logout(dispatch: AppDispatch): void {
   void TokenStore.remove();
-  removeAsyncStorageValue(STUDENT_ID_KEY).catch(() => undefined);
-  void dispatch({ type: 'myCourse/save', payload: { myCourses: [] } });
-  // Answers arriving after this are no one's: none is kept under the old login.
-  void dispatch({ type: 'account/save', payload: { userInfo: {}, scope: '' } });
-  void dispatch({ type: 'jiaxiaotong/save', payload: { messages: [] } });
-  // Nothing the account saw stays on the device.
-  void dispatch({ type: 'app/forgetLastSeen', payload: { scope: '' } });
-  void dispatch({ type: 'app/save', payload: { notCurrent: {} } });
+  changeAccount(dispatch, undefined);
+  stopMessageRefresh();
   navigate('Jiaxiaotong');
 }
 

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
@@ -8,12 +8,13 @@ import { goBack, navigate } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routeParams';
 import type { RootState } from '../../models';
 import { useAppDispatch, useModels } from '../../models/hooks';
-import type { CalendarOutcome, CourseTab } from '../../models/myCourse';
-import type { ClassQuizEntry, HomeworkEntry, LessonSchedule } from '../../models/records';
 import { useScreenRead } from '../../app/readAgain';
 import { scopeOf } from '../../models/account';
-import { courseKey } from '../../models/answerKeys';
+import { classKey, courseKey, pupilHomeworkKey } from '../../models/answerKeys';
 import { notCurrentSince } from '../../models/lastSeen';
+import { courseDetailOf, type CalendarOutcome, type CourseTab } from '../../models/myCourse';
+import type { ClassQuizEntry, HomeworkEntry, LessonSchedule } from '../../models/records';
+import { useAnswer } from '../../models/useAnswer';
 import { NotCurrentNote } from '../../views/NotCurrentNote';
 import { a11y } from '../../views/a11y';
 import { LoadingModal } from '../../views/LoadingModal';
@@ -40,6 +41,11 @@ const CALENDAR_OUTCOME_TEXTS: Record<CalendarOutcome, string> = {
   failed: '添加到日历失败，请重试',
 };
 
+/** A tab whose answer is still on its way. */
+function Waiting({ testID }: { testID: string }) {
+  return <ActivityIndicator testID={testID} style={styles.waiting} color={Colors.brand} />;
+}
+
 /** A best score or place that says the quiz was never taken. */
 const isNone = (value: unknown) =>
   value === undefined || value === null || value === '' || Number(value) === 0;
@@ -49,17 +55,37 @@ export default function CourseDetailScreen() {
   const { courseId, orderId, classId, studentId } = params ?? ({} as Partial<typeof params>);
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const { order, schedules, homework, courseTypeTab, mySeat, classExams, notCurrent } = useModels(
-    (s) => ({
-      notCurrent: notCurrentSince(s, courseKey(scopeOf(s), orderId)),
-      order: s.myCourse.myCourse.order,
-      schedules: s.myCourse.myCourse.schedules,
-      homework: s.myCourse.homework,
-      courseTypeTab: s.myCourse.courseTypeTab,
-      mySeat: s.myCourse.mySeat,
-      classExams: s.myCourse.classExams,
-    }),
-  );
+  // Everything drawn is of this screen's course: its order, its pupil's homework, its class.
+  const { detail, courseTypeTab, notCurrent } = useModels((s) => ({
+    notCurrent: notCurrentSince(s, courseKey(scopeOf(s), orderId)),
+    detail: courseDetailOf(s, orderId),
+    courseTypeTab: s.myCourse.courseTypeTab,
+  }));
+  const order = detail?.order;
+  const schedules = detail?.schedules;
+  const scope = useModels(scopeOf);
+  const homework = useAnswer({
+    key: pupilHomeworkKey(scope, courseId, classId, studentId),
+    from: (s) => s.myCourse.homework,
+    // The tab has asked for it before opening this screen; asked again only if that failed.
+    ask: () =>
+      dispatch({
+        type: 'myCourse/queryStudentHomework',
+        payload: { courseId, classId, studentId },
+      }),
+    onlyWhenMissing: true,
+  });
+  const seat = useAnswer({
+    key: courseKey(scope, orderId),
+    from: (s) => s.myCourse.mySeat,
+    ask: () => dispatch({ type: 'myCourse/getMySeat', payload: { orderId } }),
+  });
+  const quizzes = useAnswer({
+    key: classKey(scope, courseId, classId),
+    from: (s) => s.myCourse.classExams,
+    ask: () =>
+      dispatch({ type: 'myCourse/queryClassExams', payload: { courseId, classId, size: 99 } }),
+  });
   const [loading, setLoading] = useState(false);
   const mountedRef = useMountedRef();
   const navigation = useNavigation();
@@ -67,10 +93,14 @@ export default function CourseDetailScreen() {
   useScreenRead(
     (again) => {
       void dispatch({ type: 'myCourse/getContinueClass', payload: { classId, studentId } });
-      void dispatch({ type: 'myCourse/getMySeat', payload: { orderId } });
-      void dispatch({ type: 'myCourse/queryClassExams', payload: { courseId, classId, size: 99 } });
       if (again) {
-        // The course and its homework too; what the screen shows stays if they fail.
+        // Everything of the course again; what the screen shows stays if they fail. (The seat
+        // and the quizzes are first asked for by their answers below, as their keys are known.)
+        void dispatch({ type: 'myCourse/getMySeat', payload: { orderId } });
+        void dispatch({
+          type: 'myCourse/queryClassExams',
+          payload: { courseId, classId, size: 99 },
+        });
         void dispatch({ type: 'myCourse/queryMyCourseDetail', payload: { orderId } });
         void dispatch({
           type: 'myCourse/queryStudentHomework',
@@ -79,19 +109,13 @@ export default function CourseDetailScreen() {
         return;
       }
       // Opened by address (a reload on the web): the course is not in the model yet.
-      if (String(store.getState().myCourse.myCourse.order?.id) !== String(orderId)) {
+      if (!courseDetailOf(store.getState(), orderId)) {
         void (async () => {
           setLoading(true);
           const answer = await dispatch({
             type: 'myCourse/queryMyCourseDetail',
             payload: { orderId },
           });
-          if (answer?.code === 1) {
-            await dispatch({
-              type: 'myCourse/queryStudentHomework',
-              payload: { courseId, classId, studentId },
-            });
-          }
           if (!mountedRef.current) return;
           setLoading(false);
           if (answer?.code !== 1) goBack();
@@ -113,7 +137,7 @@ export default function CourseDetailScreen() {
 
   const openLesson = useCallback(
     async (lesson: LessonSchedule) => {
-      const current = store.getState().myCourse.myCourse.order;
+      const current = courseDetailOf(store.getState(), orderId)?.order;
       let result;
       if (current?.lesson_type === 1) {
         if (!lesson.live_course_id) {
@@ -151,22 +175,26 @@ export default function CourseDetailScreen() {
         toast(failureText(result?.msg));
       }
     },
-    [dispatch, navigation, store],
+    [dispatch, navigation, store, orderId],
   );
 
+  // The homework goes with the order of the list it came from: the hand-in sends their ids.
   const openHomework = useCallback(
-    async (entry: Partial<HomeworkEntry>) => {
-      if (!entry.homework_title) return;
-      await dispatch({ type: 'myCourse/saveInfo', payload: { currentHomework: entry } });
-      const current = store.getState().myCourse.myCourse.order;
+    async (entry: HomeworkEntry) => {
+      const current = courseDetailOf(store.getState(), orderId)?.order;
+      if (!entry.homework_title || !current) return;
+      await dispatch({
+        type: 'myCourse/saveInfo',
+        payload: { currentHomework: { ...entry, order: current } },
+      });
       if (mountedRef.current) {
         navigate('Homework', {
-          courseId: current?.course_id ?? '',
-          studentId: current?.student_id ?? '',
+          courseId: current.course_id ?? '',
+          studentId: current.student_id ?? '',
         });
       }
     },
-    [dispatch, store, mountedRef],
+    [dispatch, store, orderId, mountedRef],
   );
 
   const openQuiz = useCallback(
@@ -223,7 +251,7 @@ export default function CourseDetailScreen() {
   // Stable handlers, so the memoised rows are not drawn again with every change of the screen.
   const onLesson = useCallback((lesson: LessonSchedule) => void openLesson(lesson), [openLesson]);
   const onHomework = useCallback(
-    (entry: Partial<HomeworkEntry>) => void openHomework(entry),
+    (entry: HomeworkEntry) => void openHomework(entry),
     [openHomework],
   );
   const onQuiz = useCallback((quiz: ClassQuizEntry) => void openQuiz(quiz), [openQuiz]);
@@ -253,15 +281,23 @@ export default function CourseDetailScreen() {
       </View>
       <View style={styles.content}>
         {selected?.id === SEAT_TAB ? (
-          <SeatMap rows={mySeat} />
+          seat.waiting ? (
+            <Waiting testID="seat-waiting" />
+          ) : (
+            <SeatMap rows={seat.answer ?? []} />
+          )
         ) : selected?.id === QUIZ_TAB ? (
-          <QuizList quizzes={classExams} onOpen={onQuiz} />
+          quizzes.waiting ? (
+            <Waiting testID="quiz-waiting" />
+          ) : (
+            <QuizList quizzes={quizzes.answer ?? []} onOpen={onQuiz} />
+          )
         ) : selected?.id === CALENDAR_TAB ? (
           <CourseCalendar lessons={schedules ?? []} onAddToCalendar={() => void addToCalendar()} />
         ) : (
           <LessonList
             lessons={schedules ?? []}
-            homework={homework}
+            homework={homework.answer}
             recorded={order?.lesson_type === 2}
             onLesson={onLesson}
             onHomework={onHomework}
@@ -302,5 +338,8 @@ const styles = StyleSheet.create({
   content: {
     flex: 1,
     backgroundColor: Colors.background,
+  },
+  waiting: {
+    marginTop: Spacing.xl,
   },
 });

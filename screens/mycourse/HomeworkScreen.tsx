@@ -7,7 +7,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { closeForm, goBack } from '../../app/navigation';
 import { useDialogBack } from '../../app/useDialogBack';
 import type { RootStackParamList } from '../../app/routeParams';
+import { scopeOf } from '../../models/account';
+import { homeworkKey } from '../../models/answerKeys';
 import { useAppDispatch, useModels } from '../../models/hooks';
+import type { CurrentHomework } from '../../models/myCourse';
+import { useAnswer } from '../../models/useAnswer';
 import { TokenStore, uploadFile } from '../../app/session';
 import { enableRecordingAudioMode, requestMicrophone } from '../../views/audio/voice';
 import { a11y } from '../../views/a11y';
@@ -45,11 +49,34 @@ export default function HomeworkScreen() {
   const { params, key: routeKey } = useRoute<RouteProp<RootStackParamList, 'Homework'>>();
   const { courseId, studentId } = params ?? ({} as Partial<typeof params>);
   const dispatch = useAppDispatch();
-  const { order, currentHomework, homeworkRecommend } = useModels((s) => ({
-    order: s.myCourse.myCourse.order,
-    currentHomework: s.myCourse.currentHomework,
-    homeworkRecommend: s.myCourse.homeworkRecommend,
+  const { scope, opened } = useModels((s) => ({
+    scope: scopeOf(s),
+    opened: s.myCourse.currentHomework,
   }));
+  // The homework chosen on the course detail of this route's course and pupil; a reload on the
+  // web, or a route of another course, has none.
+  const currentHomework: Partial<CurrentHomework> =
+    'order' in opened &&
+    String(opened.order.course_id) === String(courseId) &&
+    String(opened.order.student_id) === String(studentId)
+      ? opened
+      : {};
+  const order = currentHomework.order;
+  const recommend = useAnswer({
+    key: order
+      ? homeworkKey(scope, order.course_id, currentHomework.class_id, currentHomework.homework_id)
+      : undefined,
+    from: (s) => s.myCourse.homeworkRecommend,
+    ask: () =>
+      dispatch({
+        type: 'myCourse/queryHomeworkRecommend',
+        payload: {
+          courseId: order?.course_id,
+          classId: currentHomework.class_id,
+          homeworkId: currentHomework.homework_id,
+        },
+      }),
+  });
   const submission = currentHomework.studentHomework || undefined;
   const [answer, setAnswer] = useState(submission?.reply_content ?? '');
   const [imgUrl, setImgUrl] = useState('');
@@ -79,9 +106,7 @@ export default function HomeworkScreen() {
   useDialogBack(previewLoading, () => setPreviewLoading(false));
   const voice = useVoiceRecording(useCallback(() => microphone.current === 'granted', []));
 
-  // A homework reached without one chosen (a reload on the web) has nothing to show.
-  const chosen =
-    currentHomework.homework_id !== undefined || Boolean(currentHomework.homework_title);
+  const chosen = order !== undefined;
 
   useEffect(() => {
     if (!chosen) {
@@ -89,14 +114,6 @@ export default function HomeworkScreen() {
       const timer = setTimeout(goBack, 0);
       return () => clearTimeout(timer);
     }
-    void dispatch({
-      type: 'myCourse/queryHomeworkRecommend',
-      payload: {
-        courseId,
-        classId: currentHomework.class_id,
-        homeworkId: currentHomework.homework_id,
-      },
-    });
     void dispatch({ type: 'myCourse/save', payload: { homeworkUrl: '' } });
     // The homework of this screen is the one chosen when it opened.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -116,6 +133,7 @@ export default function HomeworkScreen() {
 
   const handIn = async () => {
     setConfirming(false);
+    if (!order) return;
     let recordKey = '';
     if (voice.recordUrl !== '') {
       if (!(await TokenStore.get())) return;
@@ -145,12 +163,13 @@ export default function HomeworkScreen() {
       setLoading(false);
       return;
     }
+    // Every id from the one homework record and the order whose list it came from.
     const result = await dispatch({
       type: 'myCourse/applyHomework',
       payload: {
         reply_content: answer,
-        course_id: courseId,
-        student_id: studentId,
+        course_id: order.course_id,
+        student_id: order.student_id,
         homework_id: currentHomework.homework_id,
         class_id: currentHomework.class_id,
         reply_attachment: imgUrl,
@@ -160,9 +179,14 @@ export default function HomeworkScreen() {
     });
     if (!mountedRef.current) return;
     if (result?.code === 1) {
+      // The list the course detail draws, under the ids of its order.
       void dispatch({
         type: 'myCourse/queryStudentHomework',
-        payload: { courseId, studentId, classId: currentHomework.class_id },
+        payload: {
+          courseId: order.course_id,
+          studentId: order.student_id,
+          classId: order.class_id,
+        },
       });
       setLoading(false);
       toast('提交作业成功');
@@ -330,7 +354,7 @@ export default function HomeworkScreen() {
             </>
           )}
         </View>
-        <RecommendedAnswers answers={homeworkRecommend} />
+        <RecommendedAnswers answers={recommend.answer ?? []} />
         <View style={styles.bottom} />
       </ScrollView>
       <PhotoSourceSheet {...photo.sheet} />

@@ -1,4 +1,4 @@
-import { createModelStore } from '../createStore';
+import { ACCOUNT_CHANGED, createModelStore } from '../createStore';
 import { defineModel, type Action } from '../defineModel';
 
 function deferred<T>() {
@@ -110,5 +110,76 @@ describe('model store', () => {
   it('refuses two models with one namespace', () => {
     const { models } = makeModels();
     expect(() => createModelStore([models[0], models[0]])).toThrow(/duplicate/);
+  });
+});
+
+describe('a change of account', () => {
+  function accountModels() {
+    const answers = deferred<string>();
+    const stored = jest.fn();
+    const family = defineModel({
+      namespace: 'family',
+      state: { pupils: [] as string[], school: 'none', busy: false },
+      perAccount: { shared: ['school'] },
+      effects: {
+        async fetch(_action: Action<undefined>, { call, put }) {
+          await put({ type: 'save', payload: { busy: true } });
+          const pupil = await call(() => answers.promise);
+          await put({ type: 'save', payload: { pupils: [pupil], busy: false } });
+          return pupil;
+        },
+        async remember(_action: Action<undefined>, { call }) {
+          const pupil = await call(() => answers.promise);
+          await call(stored, pupil);
+          return 'stored';
+        },
+      },
+    });
+    const shop = defineModel({
+      namespace: 'shop',
+      state: { banner: '' },
+      effects: {
+        async fetch(_action: Action<undefined>, { call, put }) {
+          const banner = await call(() => answers.promise);
+          await put({ type: 'save', payload: { banner } });
+        },
+      },
+    });
+    return { models: [family, shop] as const, answers, stored };
+  }
+
+  it('returns per-account models to their start, all but their shared fields', async () => {
+    const { models } = accountModels();
+    const store = createModelStore(models);
+    await store.dispatch({
+      type: 'family/save',
+      payload: { pupils: ['Ann'], school: 'North', busy: true },
+    });
+    await store.dispatch({ type: 'shop/save', payload: { banner: 'sale' } });
+    await store.dispatch({ type: ACCOUNT_CHANGED });
+    expect((store.getState() as any).family).toEqual({ pupils: [], school: 'North', busy: false });
+    expect((store.getState() as any).shop).toEqual({ banner: 'sale' });
+  });
+
+  it('stops effects begun for the old account at their next step, quietly', async () => {
+    const { models, answers, stored } = accountModels();
+    const onError = jest.fn();
+    const store = createModelStore(models, { onError });
+    const fetching = store.dispatch({ type: 'family/fetch' });
+    const remembering = store.dispatch({ type: 'family/remember' });
+    const shopping = store.dispatch({ type: 'shop/fetch' });
+    await store.dispatch({ type: ACCOUNT_CHANGED });
+    answers.resolve('Ann');
+    await expect(fetching).resolves.toBeUndefined();
+    await expect(remembering).resolves.toBeUndefined();
+    await shopping;
+    expect((store.getState() as any).family.pupils).toEqual([]);
+    expect(stored).not.toHaveBeenCalled();
+    expect(onError).not.toHaveBeenCalled();
+    // A model that is the same for every account goes on as before.
+    expect((store.getState() as any).shop.banner).toBe('Ann');
+    // Effects begun after the change save as usual.
+    await expect(store.dispatch({ type: 'family/fetch' })).resolves.toBe('Ann');
+    expect((store.getState() as any).family.pupils).toEqual(['Ann']);
   });
 });

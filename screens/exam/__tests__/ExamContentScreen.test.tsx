@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createAppStore } from '../../../models';
+import { createAppStore, type AppStore } from '../../../models';
+import { questionSetKey } from '../../../models/answerKeys';
+import { questionSetOf } from '../../../models/exam';
+import { NO_ANSWERS, withAnswer } from '../../../models/store/answers';
 import type { ExamQuestion } from '../../../models/records';
 import {
   answer,
@@ -17,6 +20,9 @@ import { renderScreen, topRoute } from '../../testing/renderScreen';
 import { blanks, fourKinds, option, shortAnswer, singleChoice } from './examFixtures';
 
 const PARAMS = { name: '古诗词每日一练', categoryId: 7 };
+const SET_KEY = questionSetKey('checkin', PARAMS.categoryId);
+const withSet = (set: ExamQuestion[]) => withAnswer(NO_ANSWERS, SET_KEY, set);
+const setOf = (store: AppStore) => questionSetOf(store.getState(), SET_KEY);
 
 let toast: jest.SpyInstance;
 
@@ -29,7 +35,7 @@ beforeEach(async () => {
 
 async function openSet(set: ExamQuestion[]) {
   const store = createAppStore();
-  await store.dispatch({ type: 'exam/save', payload: { examCategoryExams: set } });
+  await store.dispatch({ type: 'exam/save', payload: { examCategoryExams: withSet(set) } });
   renderScreen('ExamContent', ExamContentScreen, { store, params: PARAMS });
   await screen.findByTestId('screen-ExamContent');
   return store;
@@ -67,7 +73,7 @@ describe('answering a set of the four kinds', () => {
     expect(buttons()).toEqual(['question-next']);
     // Further taps change nothing.
     tap(1);
-    expect(store.getState().exam.examCategoryExams[0]).toMatchObject({ reply: 'A', respond: true });
+    expect(setOf(store)[0]).toMatchObject({ reply: 'A', respond: true });
     expect(screen.getByTestId('question-verdict-answer')).toHaveTextContent('B');
 
     // Multiple choice: "提交" asks for a choice first; C then A is right.
@@ -107,7 +113,7 @@ describe('answering a set of the four kinds', () => {
     expect(buttons()).toEqual(['question-finish']);
     // Typing after the verdict changes nothing.
     fireEvent.changeText(screen.getByTestId('question-blank-1'), '鸟');
-    expect(store.getState().exam.examCategoryExams[3].reply).toBe('春@鸟 ');
+    expect(setOf(store)[3].reply).toBe('春@鸟 ');
 
     press('question-finish');
     await waitFor(() => expect(topRoute()?.name).toBe('ExamSign'));

@@ -105,6 +105,7 @@ describe('the check-in start screen', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       categoryId: 3,
       name: '阅读理解小练习',
+      studentId: '5',
     });
     const start = screen.getByTestId('examindex-start');
     expect(start).toHaveStyle({ backgroundColor: Colors.textDim });

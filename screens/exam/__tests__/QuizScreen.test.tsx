@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigate, navigationRef } from '../../../app/navigation';
 import { createAppStore } from '../../../models';
+import { questionSetKey } from '../../../models/answerKeys';
+import { NO_ANSWERS, withAnswer } from '../../../models/store/answers';
 import type { ExamQuestion } from '../../../models/records';
 import { answer, ok, refused, silenceAllServices } from '../../../models/__tests__/fakeServices';
 import * as toastModule from '../../../views/toast';
@@ -23,7 +25,8 @@ beforeEach(() => {
 /** The quiz opened from the course detail, as the "随堂测" tab does. */
 async function openQuiz(set: ExamQuestion[]) {
   const store = createAppStore();
-  await store.dispatch({ type: 'exam/save', payload: { examCategoryExams: set } });
+  const examCategoryExams = withAnswer(NO_ANSWERS, questionSetKey('quiz', PARAMS.categoryId), set);
+  await store.dispatch({ type: 'exam/save', payload: { examCategoryExams } });
   renderScreen('Quiz', QuizScreen, { store, params: PARAMS });
   await screen.findByTestId('screen-Quiz');
   act(() =>

@@ -4,7 +4,9 @@ import type { ComponentType } from 'react';
 
 import type { StackRoute } from '../../../app/routeParams';
 import { createAppStore } from '../../../models';
-import { answer, ok, silenceAllServices } from '../../../models/__tests__/fakeServices';
+import { answer, ok, refused, silenceAllServices } from '../../../models/__tests__/fakeServices';
+import { pupilKey } from '../../../models/answerKeys';
+import { NO_ANSWERS, withAnswer } from '../../../models/store/answers';
 import type { CouponRecord } from '../../../models/records';
 import type { EndpointKey } from '../../../services/endpointTable';
 import { Services } from '../../../services/services';
@@ -23,13 +25,59 @@ beforeEach(async () => {
   silenceAllServices();
 });
 
-const LIST_SCREENS: [Exclude<StackRoute, 'Root'>, ComponentType, EndpointKey, string][] = [
-  ['Score', ScoreScreen, 'getScores', '没有找到成绩信息'],
-  ['Scholarship', ScholarshipScreen, 'getScholarships', '没有找到奖学金信息'],
-  ['NiuCard', NiuCardScreen, 'getDiscounts', '没有找到优惠券信息'],
+/** A pupil's lists, as the model keeps them, holding one row each. */
+const pupilRows = (studentId: string, text: string) => {
+  const key = pupilKey('', studentId);
+  return {
+    scores: withAnswer(NO_ANSWERS, key, [{ class_name: text, total_score: 90 }]),
+    scholarships: withAnswer(NO_ANSWERS, key, [
+      { id: 1, created_time: 1700000000, scholarship_name: text },
+    ]),
+    discounts: withAnswer(NO_ANSWERS, key, [
+      {
+        id: 1,
+        card_type: 3,
+        alias: text,
+        award_money: '20.00',
+        valid_date: 1,
+        classes: '',
+        checked: false,
+      },
+    ]),
+  };
+};
+
+const LIST_SCREENS: [Exclude<StackRoute, 'Root'>, ComponentType, EndpointKey, string, string][] = [
+  ['Score', ScoreScreen, 'getScores', '没有找到成绩信息', 'score-card'],
+  ['Scholarship', ScholarshipScreen, 'getScholarships', '没有找到奖学金信息', 'scholarship-row'],
+  ['NiuCard', NiuCardScreen, 'getDiscounts', '没有找到优惠券信息', 'coupon-card'],
 ];
 
-describe.each(LIST_SCREENS)('%s', (route, Screen, service, emptyText) => {
+describe.each(LIST_SCREENS)('%s', (route, Screen, service, emptyText, rowID) => {
+  it.each([
+    ['fails', () => Promise.resolve(refused())],
+    ['has not answered yet', () => new Promise<never>(() => undefined)],
+  ])('never shows another pupil’s rows while this pupil’s request %s', async (_c, answerOf) => {
+    await AsyncStorage.setItem('studentId', '7');
+    jest.spyOn(Services, service).mockImplementation(answerOf);
+    const store = createAppStore();
+    await store.dispatch({ type: 'jiaxiaotong/save', payload: pupilRows('5', '另一个学员的') });
+    renderScreen(route, Screen, { store });
+    await flush();
+    expect(Services[service]).toHaveBeenCalledWith({ studentId: '7', size: 999 });
+    expect(screen.queryAllByTestId(rowID)).toHaveLength(0);
+  });
+
+  it('shows the stored pupil’s rows kept from before while asking again', async () => {
+    await AsyncStorage.setItem('studentId', '7');
+    jest.spyOn(Services, service).mockResolvedValue(refused());
+    const store = createAppStore();
+    await store.dispatch({ type: 'jiaxiaotong/save', payload: pupilRows('7', '这个学员的') });
+    renderScreen(route, Screen, { store });
+    await flush();
+    expect(screen.getAllByTestId(rowID)).toHaveLength(1);
+  });
+
   it('shows no empty view while the first answer is on its way', async () => {
     await AsyncStorage.setItem('studentId', '7');
     jest.spyOn(Services, service).mockReturnValue(new Promise(() => undefined));
@@ -60,14 +108,14 @@ describe('Score', () => {
     await store.dispatch({
       type: 'jiaxiaotong/save',
       payload: {
-        scores: [
+        scores: withAnswer(NO_ANSWERS, pupilKey('', '7'), [
           {
             class_name: '五年级阅读班',
             teacher_name: '刘晓晴',
             qualification: '特级教师',
             total_score: 96,
           },
-        ],
+        ]),
       },
     });
     renderScreen('Score', ScoreScreen, { store });
@@ -82,15 +130,17 @@ describe('ScholarshipDetail', () => {
   const record = { id: 3, created_time: 1700000000, scholarship_name: '阅读之星' };
 
   it('draws each character of the name apart in the calligraphy font', async () => {
+    await AsyncStorage.setItem('studentId', '1');
     const store = createAppStore();
     await store.dispatch({
       type: 'jiaxiaotong/save',
-      payload: { student: { id: 1, name: '张子涵' } },
+      payload: { student: { id: 1, name: '张子涵' } as never },
     });
     renderScreen('ScholarshipDetail', ScholarshipDetailScreen, {
       store,
       params: { id: 3, scholarship: record },
     });
+    await flush();
     expect(screen.getByTestId('certificate-pupil')).toHaveTextContent('张子涵');
     const characters = screen.getByTestId('certificate-name').children as unknown as {
       props: { children: string; style: object };
@@ -100,6 +150,21 @@ describe('ScholarshipDetail', () => {
       expect(c.props.style).toMatchObject({ fontFamily: FontFamily.calligraphy, marginLeft: 7 });
     }
     expect(Services.getScholarships).not.toHaveBeenCalled();
+  });
+
+  it('names only the stored pupil, not a pupil of an earlier selection', async () => {
+    await AsyncStorage.setItem('studentId', '2');
+    const store = createAppStore();
+    await store.dispatch({
+      type: 'jiaxiaotong/save',
+      payload: { student: { id: 1, name: '张子涵' } as never },
+    });
+    renderScreen('ScholarshipDetail', ScholarshipDetailScreen, {
+      store,
+      params: { id: 3, scholarship: record },
+    });
+    await flush();
+    expect(screen.getByTestId('certificate-pupil')).not.toHaveTextContent('张子涵');
   });
 
   it('draws only the first characters of a name far too long for the certificate', () => {
@@ -155,14 +220,20 @@ describe('NiuCard', () => {
     expect(toggleCoupon(first, first[0]).map((c) => c.checked)).toEqual([false, false, false]);
   });
 
-  it('lists no aid, names an unnamed coupon, and shows "立即使用" only while valid', async () => {
+  const openWith = async (coupons: CouponRecord[]) => {
+    await AsyncStorage.setItem('studentId', '7');
     const store = createAppStore();
-    const lapsed = coupon(2, { alias: '', valid_date: 1, classes: '' });
     await store.dispatch({
       type: 'jiaxiaotong/save',
-      payload: { discounts: [coupon(1), lapsed, coupon(3, { card_type: 4 })] },
+      payload: { discounts: withAnswer(NO_ANSWERS, pupilKey('', '7'), coupons) },
     });
     renderScreen('NiuCard', NiuCardScreen, { store });
+    await flush();
+  };
+
+  it('lists no aid, names an unnamed coupon, and shows "立即使用" only while valid', async () => {
+    const lapsed = coupon(2, { alias: '', valid_date: 1, classes: '' });
+    await openWith([coupon(1), lapsed, coupon(3, { card_type: 4 })]);
     const cards = screen.getAllByTestId('coupon-card');
     expect(cards).toHaveLength(2);
     expect(cards[1]).toHaveTextContent(/^优惠券/);
@@ -178,13 +249,7 @@ describe('NiuCard', () => {
   });
 
   it('all coupons of kind 4: the empty view', async () => {
-    const store = createAppStore();
-    await store.dispatch({
-      type: 'jiaxiaotong/save',
-      payload: { discounts: [coupon(1, { card_type: 4 })] },
-    });
-    renderScreen('NiuCard', NiuCardScreen, { store });
-    await flush();
+    await openWith([coupon(1, { card_type: 4 })]);
     expect(screen.getByTestId('empty-view')).toHaveTextContent('没有找到优惠券信息');
   });
 });

@@ -10,6 +10,8 @@ import {
   refused,
   silenceAllServices,
 } from '../../../models/__tests__/fakeServices';
+import { pupilKey } from '../../../models/answerKeys';
+import { NO_ANSWERS, withAnswer } from '../../../models/store/answers';
 import type { ApiResult } from '../../../services/apiResult';
 import { Services } from '../../../services/services';
 import { spyToast } from '../../account/__tests__/renderApp';
@@ -139,7 +141,8 @@ describe('Bill', () => {
 
   it('no stored pupil: no request, no toast, and no class chosen from an earlier visit', async () => {
     const store = createAppStore();
-    await store.dispatch({ type: 'jiaxiaotong/save', payload: { billClasses: CLASSES.result } });
+    const billClasses = withAnswer(NO_ANSWERS, pupilKey('', '7'), CLASSES.result);
+    await store.dispatch({ type: 'jiaxiaotong/save', payload: { billClasses } });
     const toast = spyToast();
     await open(store);
     expect(Services.getInvoiceClasses).not.toHaveBeenCalled();

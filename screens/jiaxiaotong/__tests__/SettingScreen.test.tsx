@@ -2,7 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
+import { loadUserInfoOnce, MESSAGE_REFRESH_MS } from '../../../app/loadUserInfo';
 import { createAppStore } from '../../../models';
+import { accountScopeOf, pupilKey } from '../../../models/answerKeys';
+import { NO_ANSWERS, withAnswer } from '../../../models/store/answers';
 import {
   answer,
   networkFailure,
@@ -10,7 +13,7 @@ import {
   refused,
   silenceAllServices,
 } from '../../../models/__tests__/fakeServices';
-import * as storage from '../../../services/storage';
+import { keepLastSeen, readLastSeen } from '../../../services/lastSeen';
 import { TokenStore } from '../../../services/tokenStore';
 import * as toastModule from '../../../views/toast';
 import { renderScreen, topRoute } from '../../testing/renderScreen';
@@ -41,50 +44,72 @@ beforeEach(async () => {
 });
 
 describe('log-out', () => {
-  it('removes the token, then the pupil, empties courses, user and messages, and opens the centre', async () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('leaves nothing of the account: token, pupil, every per-account model, message refresh', async () => {
+    jest.useFakeTimers();
     await TokenStore.save('a.b.c');
-    await AsyncStorage.setItem('studentId', '1');
+    const messages = answer('getMessages', ok({ rows: [], count: 0 }));
     const store = createAppStore();
-    await store.dispatch({ type: 'account/save', payload: { userInfo: USER } });
+    const fresh = createAppStore().getState();
+    await loadUserInfoOnce(store);
+    await AsyncStorage.setItem('studentId', '1');
+    const pupil = {
+      id: 1,
+      name: '张子涵',
+      gender: 2,
+      grade: 3,
+      school_name: '实验小学',
+      birthday: 0,
+      is_default: 1,
+    };
+    // What an account's visits leave in the models, beyond the fields the school shares.
+    await store.dispatch({
+      type: 'account/save',
+      payload: { userInfo: USER, student: withAnswer(NO_ANSWERS, pupilKey('', 1), pupil) },
+    });
     await store.dispatch({
       type: 'jiaxiaotong/save',
-      payload: { messages: [{ id: 1, subject: 's', content: 'c', create_time: 1, msg_status: 0 }] },
+      payload: {
+        messages: [{ id: 1, subject: 's', content: 'c', create_time: 1, msg_status: 0 }],
+        students: [pupil],
+        student: pupil,
+        orders: { 'x/orders/1': [{ id: 3 }] },
+        scores: withAnswer(NO_ANSWERS, pupilKey('', 1), [{ class_name: '阅读' }]),
+      },
     });
-    const steps: unknown[] = [];
-    const removeToken = TokenStore.remove;
-    jest.spyOn(TokenStore, 'remove').mockImplementation(() => {
-      steps.push('token');
-      return removeToken();
+    await store.dispatch({
+      type: 'myCourse/save',
+      payload: { myCourses: [{ id: 7 }], hided: true },
     });
-    const removeValue = storage.removeAsyncStorageValue;
-    jest.spyOn(storage, 'removeAsyncStorageValue').mockImplementation((key) => {
-      steps.push(`stored ${key}`);
-      return removeValue(key);
+    await store.dispatch({ type: 'course/save', payload: { children: [pupil], studentId: '1' } });
+    await store.dispatch({ type: 'feedback/save', payload: { mobile: '13800000001' } });
+    // An answer the account saw, kept on the device and drawn as not current.
+    const scope = accountScopeOf('a.b.c');
+    await keepLastSeen(scope, `${scope}/messages`, { rows: [], count: 0 });
+    await store.dispatch({
+      type: 'app/save',
+      payload: { notCurrent: { [`${scope}/messages`]: 1 } },
     });
-    const dispatch = store.dispatch;
-    store.dispatch = ((action: { type: string; payload?: unknown }) => {
-      steps.push([action.type, action.payload]);
-      return dispatch(action as never);
-    }) as typeof store.dispatch;
     renderScreen('Setting', SettingScreen, { store });
+    const asked = messages.mock.calls.length;
 
     await press('setting-logout');
-    expect(steps).toEqual([
-      'token',
-      'stored studentId',
-      ['myCourse/save', { myCourses: [] }],
-      ['account/save', { userInfo: {}, scope: '' }],
-      ['jiaxiaotong/save', { messages: [] }],
-      // The answers the account saw go from the device too.
-      ['app/forgetLastSeen', { scope: '' }],
-      ['app/save', { notCurrent: {} }],
-    ]);
     expect(topRoute()?.name).toBe('Root');
     expect(topRoute()?.params).toEqual({ screen: 'Jiaxiaotong' });
     expect(await TokenStore.get()).toBeUndefined();
     expect(await AsyncStorage.getItem('studentId')).toBeNull();
-    expect(store.getState().account.userInfo).toEqual({});
-    expect(store.getState().jiaxiaotong.messages).toEqual([]);
+    const state = store.getState();
+    for (const namespace of ['account', 'jiaxiaotong', 'myCourse', 'course', 'feedback'] as const) {
+      expect([namespace, state[namespace]]).toEqual([namespace, fresh[namespace]]);
+    }
+    // Nothing the account saw stays on the device, nor is marked as not current.
+    expect(await readLastSeen(scope, `${scope}/messages`)).toBeUndefined();
+    expect(state.app.notCurrent).toEqual({});
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(MESSAGE_REFRESH_MS * 2);
+    });
+    expect(messages).toHaveBeenCalledTimes(asked);
   });
 });
 

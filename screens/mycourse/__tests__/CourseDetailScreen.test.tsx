@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createAppStore, type AppStore } from '../../../models';
+import { courseKey, pupilHomeworkKey } from '../../../models/answerKeys';
+import { NO_ANSWERS, withAnswer } from '../../../models/store/answers';
 import type { CourseOrder, HomeworkEntry, LessonSchedule } from '../../../models/records';
 import {
   answer,
@@ -58,11 +60,19 @@ const homework = (id: number, fields: Partial<HomeworkEntry> = {}): HomeworkEntr
   ...fields,
 });
 
+/** A store holding what the my-courses tab fetched before opening the course. */
 function storeWith(course: CourseOrder, lessons: LessonSchedule[], work: HomeworkEntry[] = []) {
   const store = createAppStore();
+  const ids = [course.course_id, course.class_id, course.student_id] as const;
   store.dispatch({
     type: 'myCourse/save',
-    payload: { myCourse: { order: course, schedules: lessons }, homework: work },
+    payload: {
+      myCourse: withAnswer(NO_ANSWERS, courseKey('', course.id), {
+        order: course,
+        schedules: lessons,
+      }),
+      homework: withAnswer(NO_ANSWERS, pupilHomeworkKey('', ...ids), work),
+    },
   });
   return store;
 }
@@ -243,7 +253,7 @@ describe('the lesson list', () => {
     fireEvent.press(screen.getByTestId('lesson-1-homework'));
     await waitFor(() => expect(topRoute()?.name).toBe('Homework'));
     expect(topRoute()?.params).toEqual({ courseId: 0, studentId: 7 });
-    expect(store.getState().myCourse.currentHomework).toEqual(future);
+    expect(store.getState().myCourse.currentHomework).toEqual({ ...future, order: order() });
   });
 });
 

@@ -47,9 +47,15 @@ function homework(fields: Partial<HomeworkEntry> = {}): HomeworkEntry {
 let toast: jest.SpyInstance;
 let recommend: jest.SpyInstance;
 
+/** The course order the homework list came from, as the course detail hands it on. */
+const ORDER = { id: 3, name: '五年级阅读理解提升班', course_id: 0, class_id: 51, student_id: 7 };
+
 async function openHomework(entry: HomeworkEntry = homework()) {
   const store = createAppStore();
-  store.dispatch({ type: 'myCourse/save', payload: { currentHomework: entry, homeworkUrl: 'x' } });
+  store.dispatch({
+    type: 'myCourse/save',
+    payload: { currentHomework: { ...entry, order: ORDER }, homeworkUrl: 'x' },
+  });
   renderScreen('Homework', HomeworkScreen, { store, params: PARAMS });
   await screen.findByTestId('screen-Homework');
   return store;

@@ -75,12 +75,12 @@ it('the homework screen draws a submission of odd fields and recommended answers
   store.dispatch({
     type: 'myCourse/save',
     payload: {
-      myCourse: { order: { id: 1 }, schedules: [] },
       currentHomework: {
         homework_id: 3,
         homework_title: '作业',
         attachment_url: 'http://school/a',
         studentHomework: { id: 2, status: 2, grades: 9, reply_duration: '' },
+        order: { id: 1, course_id: 0, student_id: 7 },
       },
     },
   });

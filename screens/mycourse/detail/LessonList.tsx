@@ -19,18 +19,22 @@ const ITEM_HEIGHT = HEADING_HEIGHT + 2 * ROW_HEIGHT + GAP;
 
 interface Item {
   lesson: LessonSchedule;
-  /** The homework of the lesson at the same position; an empty entry when the list is shorter. */
-  homework: Partial<HomeworkEntry>;
+  /**
+   * The homework of the lesson at the same position; an empty entry when the list is shorter,
+   * none while the course's homework list has not come.
+   */
+  homework: Partial<HomeworkEntry> | undefined;
   index: number;
 }
 
 interface Props {
   lessons: readonly LessonSchedule[];
-  homework: readonly HomeworkEntry[];
+  /** The homework list of this course's pupil; undefined while it has not come. */
+  homework: readonly HomeworkEntry[] | undefined;
   /** Recorded courses show the lesson's title instead of its date. */
   recorded: boolean;
   onLesson(lesson: LessonSchedule): void;
-  onHomework(entry: Partial<HomeworkEntry>): void;
+  onHomework(entry: HomeworkEntry): void;
 }
 
 interface RowProps extends Item {
@@ -39,7 +43,7 @@ interface RowProps extends Item {
   largeText: boolean;
   nowSeconds: number;
   onLesson(lesson: LessonSchedule): void;
-  onHomework(entry: Partial<HomeworkEntry>): void;
+  onHomework(entry: HomeworkEntry): void;
 }
 
 function LessonItemBase({
@@ -56,9 +60,10 @@ function LessonItemBase({
   const when = recorded
     ? (lesson.title ?? '')
     : `${lessonDate(lesson.date_start)} ${lesson.start_time ?? ''}-${lesson.end_time ?? ''}`;
-  const state = homeworkState(homework, nowSeconds);
+  // Without the list the row claims nothing, not even "未开课".
+  const state = homework ? homeworkState(homework, nowSeconds) : undefined;
   // A lesson without homework has a row that does nothing: it is no button then.
-  const hasHomework = Boolean(homework.homework_title);
+  const hasHomework = Boolean(homework?.homework_title);
   return (
     <View testID={`lesson-${index}`} style={[styles.item, largeText && styles.itemLarge]}>
       <View
@@ -90,18 +95,20 @@ function LessonItemBase({
       <Pressable
         testID={`lesson-${index}-homework`}
         {...(hasHomework
-          ? a11y.button(`${homework.homework_title ?? ''} ${state?.text ?? ''}`.trim())
+          ? a11y.button(`${homework?.homework_title ?? ''} ${state?.text ?? ''}`.trim())
           : {})}
         disabled={!hasHomework}
         focusable={hasHomework}
         style={[styles.row, largeText && styles.rowLarge]}
-        onPress={() => onHomework(homework)}
+        onPress={() => {
+          if (homework?.homework_title) onHomework(homework as HomeworkEntry);
+        }}
       >
         <Decorative>
           <Image source={homeworkPicture} style={styles.picture} />
         </Decorative>
         <Text style={styles.rowText} numberOfLines={lines}>
-          {homework.homework_title ?? ''}
+          {homework?.homework_title ?? ''}
         </Text>
         {state ? (
           <Text
@@ -129,7 +136,12 @@ const getItemLayout = (_rows: ArrayLike<Item> | null | undefined, index: number)
 /** "课程目录": each lesson with its homework of the same position. */
 export function LessonList({ lessons, homework, recorded, onLesson, onHomework }: Props) {
   const items = useMemo<Item[]>(
-    () => lessons.map((lesson, index) => ({ lesson, homework: homework[index] ?? {}, index })),
+    () =>
+      lessons.map((lesson, index) => ({
+        lesson,
+        homework: homework ? (homework[index] ?? {}) : undefined,
+        index,
+      })),
     [lessons, homework],
   );
   // Homework opens as time passes: the states are taken afresh every minute.
