@@ -102,11 +102,9 @@ export interface HomeworkListQuery {
   studentId: Id | undefined;
 }
 
-// The answers about one record, for code that reads the state as it is now.
+/** The course detail of an order, for code that reads the state as it is now. */
 export const courseDetailOf = (s: RootState, orderId: Id | undefined) =>
   answerFor(s.myCourse.myCourse, courseKey(scopeOf(s), orderId));
-export const homeworkListOf = (s: RootState, q: HomeworkListQuery) =>
-  answerFor(s.myCourse.homework, pupilHomeworkKey(scopeOf(s), q.courseId, q.classId, q.studentId));
 
 /** What the list query sends: `hide` 1 leaves out studied courses, `status` the filter. */
 export interface MyCoursesQuery {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
@@ -6,10 +6,12 @@ import { withImageAlt } from './htmlImageAlt';
 import { HTML_BASE_CSS, type HtmlViewProps } from './HtmlView.types';
 import { isWebAddress } from './webAddress';
 
-// The fragment itself loads as about:blank (a data address on some Android versions); a link
-// in it may go to a web page, never to another scheme.
-export function allowsLoad(url: string): boolean {
-  return url === 'about:blank' || url.startsWith('data:') || isWebAddress(url);
+// The fragment itself loads as about:blank (a data address on some Android versions, before it
+// has loaded); a link in it may go to a web page, never to another scheme.
+export function allowsLoad(url: string, fragmentLoaded: boolean): boolean {
+  if (url === 'about:blank') return true;
+  if (!fragmentLoaded && url.startsWith('data:')) return true;
+  return isWebAddress(url);
 }
 
 // Posts the content height back so the view grows to fit it.
@@ -37,6 +39,7 @@ function page(html: string): string {
 /** An HTML fragment drawn at its own height. */
 export function HtmlView({ html, imageAlt, style, testID }: HtmlViewProps) {
   const [height, setHeight] = useState(1);
+  const loaded = useRef(false);
   const onMessage = (event: WebViewMessageEvent) => {
     // Only a height is ever accepted from the page.
     const next = Number(event.nativeEvent.data);
@@ -47,7 +50,10 @@ export function HtmlView({ html, imageAlt, style, testID }: HtmlViewProps) {
       <WebView
         // Every address reaches the check below rather than being handed to another app.
         originWhitelist={['*']}
-        onShouldStartLoadWithRequest={(request) => allowsLoad(request.url)}
+        onShouldStartLoadWithRequest={(request) => allowsLoad(request.url, loaded.current)}
+        onLoadEnd={() => {
+          loaded.current = true;
+        }}
         source={{ html: page(withImageAlt(html, imageAlt)) }}
         injectedJavaScript={REPORT_HEIGHT}
         onMessage={onMessage}

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { isWebAddress } from './webAddress';
+import { isWebAddress, webAddressOf } from './webAddress';
 
 export interface WebPageProps {
   uri: string;
@@ -16,7 +16,7 @@ export function WebPage({ uri, style, testID, playsMedia = false }: WebPageProps
   return (
     <WebView
       testID={testID}
-      source={{ uri: isWebAddress(uri) ? uri : 'about:blank' }}
+      source={{ uri: webAddressOf(uri) ?? 'about:blank' }}
       // Every address reaches the check below: one the list refused would be handed to the
       // phone to open in another app.
       originWhitelist={['*']}

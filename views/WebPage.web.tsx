@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
 import type { WebPageProps } from './WebPage';
-import { isWebAddress } from './webAddress';
+import { webAddressOf } from './webAddress';
 
 /** The web build shows the page in a frame; only http(s) addresses are loaded. */
 export function WebPage({ uri, style, testID, playsMedia = false }: WebPageProps) {
-  const safe = isWebAddress(uri) ? uri : 'about:blank';
+  const safe = webAddressOf(uri) ?? 'about:blank';
   return (
     <View style={[{ flex: 1 }, style]} testID={testID}>
       <iframe

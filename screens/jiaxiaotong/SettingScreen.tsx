@@ -1,4 +1,3 @@
-import * as WebBrowser from 'expo-web-browser';
 import { useState } from 'react';
 import { Alert, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { useAppDispatch, useModels } from '../../models/hooks';
 import type { AppDispatch } from '../../models';
 import { appBuildNumber, TokenStore } from '../../app/session';
 import { IconRight, IconSuo } from '../../views/icons';
+import { openWebPage } from '../../views/openWebPage';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Radius, Spacing } from '../../views/theme';
 import { toast } from '../../views/toast';
@@ -88,7 +88,7 @@ export default function SettingScreen() {
       { text: '取消', style: 'cancel' },
       {
         text: '立即更新',
-        onPress: () => void WebBrowser.openBrowserAsync(build.downloadUrl).catch(() => undefined),
+        onPress: () => void openWebPage(build.downloadUrl),
       },
     ]);
   };

@@ -1,5 +1,4 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,6 +17,7 @@ import { a11y } from '../../views/a11y';
 import { ConfirmDialog } from '../../views/ConfirmDialog';
 import { Decorative } from '../../views/Decorative';
 import { LoadingModal } from '../../views/LoadingModal';
+import { openWebPage } from '../../views/openWebPage';
 import { PHOTO_USE_SITES, PhotoSourceSheet, usePhotoAttach } from '../../views/photo';
 import { PicturePreview } from '../../views/PicturePreview';
 import { PICTURE_SAVED, savePicture } from '../../views/savePicture';
@@ -128,7 +128,7 @@ export default function HomeworkScreen() {
   const openAttachment = () => {
     const url = currentHomework.attachment_url ?? '';
     if (url === '' || isPictureAttachment(currentHomework.attachment_name)) return;
-    void WebBrowser.openBrowserAsync(url).catch(() => undefined);
+    void openWebPage(url);
   };
 
   const handIn = async () => {
