@@ -4,6 +4,7 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { withImageAlt } from './htmlImageAlt';
 import { HTML_BASE_CSS, type HtmlViewProps } from './HtmlView.types';
+import { sanitizeHtml } from './sanitizeHtml';
 import { isWebAddress } from './webAddress';
 
 // The fragment itself loads as about:blank (a data address on some Android versions, before it
@@ -36,7 +37,7 @@ function page(html: string): string {
   );
 }
 
-/** An HTML fragment drawn at its own height. */
+/** An HTML fragment drawn at its own height, cleaned of scripts and handlers first. */
 export function HtmlView({ html, imageAlt, style, testID }: HtmlViewProps) {
   const [height, setHeight] = useState(1);
   const loaded = useRef(false);
@@ -54,7 +55,7 @@ export function HtmlView({ html, imageAlt, style, testID }: HtmlViewProps) {
         onLoadEnd={() => {
           loaded.current = true;
         }}
-        source={{ html: page(withImageAlt(html, imageAlt)) }}
+        source={{ html: page(withImageAlt(sanitizeHtml(html), imageAlt)) }}
         injectedJavaScript={REPORT_HEIGHT}
         onMessage={onMessage}
         scrollEnabled={false}

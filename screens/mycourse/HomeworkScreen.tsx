@@ -86,7 +86,6 @@ export default function HomeworkScreen() {
   const [previewUrl, setPreviewUrl] = useState('');
   const [previewLabel, setPreviewLabel] = useState('');
   const [previewLoading, setPreviewLoading] = useState(false);
-  const microphone = useRef('');
   const mountedRef = useMountedRef();
 
   const photo = usePhotoAttach({
@@ -96,7 +95,6 @@ export default function HomeworkScreen() {
     // iOS asks for the microphone after the library and the camera.
     onPermissions: () => {
       void requestMicrophone().then(async (status) => {
-        microphone.current = status;
         if (status === 'granted') await enableRecordingAudioMode();
       });
     },
@@ -104,7 +102,7 @@ export default function HomeworkScreen() {
   useDialogBack(photo.sheet.visible, photo.sheet.onClose);
   useDialogBack(confirming, () => setConfirming(false));
   useDialogBack(previewLoading, () => setPreviewLoading(false));
-  const voice = useVoiceRecording(useCallback(() => microphone.current === 'granted', []));
+  const voice = useVoiceRecording();
 
   const chosen = order !== undefined;
 

@@ -117,7 +117,10 @@ export function playVoice(uri: string): VoicePlayer {
   };
 }
 
-/** iOS asks for the microphone when the homework screen opens; the answer's status. */
+/**
+ * Asks for the microphone (the user is asked only the first time; after that the answer given
+ * stands) and yields the status: "granted" when recording may start.
+ */
 export async function requestMicrophone(): Promise<string> {
   try {
     return (await requestRecordingPermissionsAsync()).status;

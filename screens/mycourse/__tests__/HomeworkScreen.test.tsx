@@ -9,7 +9,7 @@ import type { HomeworkEntry } from '../../../models/records';
 import { answer, ok, refused, silenceAllServices } from '../../../models/__tests__/fakeServices';
 import { TokenStore } from '../../../services/tokenStore';
 import { uploadFile } from '../../../services/upload';
-import { FakePlayer, FakeRecorder } from '../../../views/audio/testing/fakeExpoAudio';
+import { FakePlayer, FakeRecorder, microphone } from '../../../views/audio/testing/fakeExpoAudio';
 import * as toastModule from '../../../views/toast';
 import { renderScreen, topRoute } from '../../testing/renderScreen';
 import HomeworkScreen from '../HomeworkScreen';
@@ -70,6 +70,7 @@ beforeEach(async () => {
   silenceAllServices();
   FakeRecorder.made = [];
   FakePlayer.made = [];
+  microphone.reset();
   toast = jest.spyOn(toastModule, 'toast').mockImplementation(() => undefined);
   recommend = answer(
     'getHomeworkRecommend',
@@ -193,21 +194,44 @@ describe('the recording clock', () => {
     });
   });
 
-  it('on iOS without the microphone: "未获取用户录音权限" and no recording', async () => {
+  // The microphone as the phone keeps it when the homework opens, and what the user answers.
+  it.each([
+    ['android', 'undetermined', 'granted', true],
+    ['android', 'undetermined', 'denied', false],
+    ['android', 'denied', 'granted', false],
+    ['android', 'granted', 'denied', true],
+    ['ios', 'undetermined', 'granted', true],
+    ['ios', 'undetermined', 'denied', false],
+    ['web', 'undetermined', 'granted', true],
+    ['web', 'denied', 'granted', false],
+  ] as const)(
+    'on %s with the microphone %s (the user answering %s): records %p',
+    async (os, before, answer, records) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      microphone.reset(before, answer);
+      await openHomework();
+      fireEvent.press(screen.getByTestId('homework-record'));
+      // Until the recording runs or the user is told why not.
+      await waitFor(() => expect(recorder().isRecording || toast.mock.calls.length > 0).toBe(true));
+      // The user is asked once at most; a refusal already given is not asked again.
+      expect(microphone.asked).toBe(before === 'undetermined' ? 1 : 0);
+      expect(recorder().isRecording).toBe(records);
+      expect(screen.queryByTestId(records ? 'homework-stop' : 'homework-record')).toBeOnTheScreen();
+      if (records) {
+        expect(toast).not.toHaveBeenCalled();
+      } else {
+        expect(toast).toHaveBeenCalledWith('未获取用户录音权限');
+        expect(toast).not.toHaveBeenCalledWith('录音打开失败');
+      }
+    },
+  );
+
+  it('on iOS asks for the microphone when the homework opens, after the camera', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
-    const audio =
-      jest.requireMock<typeof import('../../../views/audio/testing/fakeExpoAudio')>('expo-audio');
-    audio.requestRecordingPermissionsAsync.mockResolvedValueOnce({
-      status: 'denied',
-      granted: false,
-    });
+    microphone.reset('undetermined', 'granted');
     await openHomework();
-    await waitFor(() => expect(audio.requestRecordingPermissionsAsync).toHaveBeenCalled());
+    await waitFor(() => expect(microphone.asked).toBe(1));
     expect(ImagePicker.requestCameraPermissionsAsync).toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('homework-record'));
-    await act(async () => undefined);
-    expect(toast).toHaveBeenCalledWith('未获取用户录音权限');
-    expect(recorder().isRecording).toBe(false);
   });
 
   it('the voice chip plays the recording from its start at full volume', async () => {

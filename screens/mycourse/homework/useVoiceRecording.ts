@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { playVoice, useVoiceRecorder, type VoicePlayer } from '../../../views/audio/voice';
+import {
+  enableRecordingAudioMode,
+  playVoice,
+  requestMicrophone,
+  useVoiceRecorder,
+  type VoicePlayer,
+} from '../../../views/audio/voice';
 import { toast } from '../../../views/toast';
 import { recordingLength } from '../homeworkRules';
 import { useMountedRef } from '../../../views/useMountedRef';
@@ -22,7 +28,7 @@ const tick = ({ minutes, seconds }: RecordingClock): RecordingClock =>
  * clock ticking every second while recording, and the finished recording's address and length.
  * A running recording, the clock and the player are stopped when the screen closes.
  */
-export function useVoiceRecording(microphoneGranted: () => boolean) {
+export function useVoiceRecording() {
   const recorder = useVoiceRecorder();
   const [onRecord, setOnRecord] = useState(false);
   const [clock, setClock] = useState<RecordingClock>(ZERO);
@@ -54,12 +60,18 @@ export function useVoiceRecording(microphoneGranted: () => boolean) {
 
   const start = useCallback(async () => {
     if (recording.current) return;
-    if (Platform.OS === 'ios' && !microphoneGranted()) {
+    // Every platform's recorder needs the permission first: Android's refuses to prepare
+    // without it, and nothing else would ask for it there.
+    recording.current = true;
+    const microphone = await requestMicrophone();
+    if (!mountedRef.current) return;
+    if (microphone !== 'granted') {
+      recording.current = false;
       toast('未获取用户录音权限');
       return;
     }
+    if (Platform.OS === 'ios') await enableRecordingAudioMode();
     releasePlayer();
-    recording.current = true;
     try {
       await recorder.start();
     } catch {
@@ -74,7 +86,7 @@ export function useVoiceRecording(microphoneGranted: () => boolean) {
     setOnRecord(true);
     stopTimer();
     timer.current = setInterval(() => setClock(tick), 1000);
-  }, [microphoneGranted, recorder, mountedRef]);
+  }, [recorder, mountedRef]);
 
   const stop = useCallback(async () => {
     if (!recording.current) return;

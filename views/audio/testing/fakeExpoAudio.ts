@@ -1,6 +1,31 @@
 // A stand-in for expo-audio under Jest (its native module is not there): recorders and players
 // that remember what they were asked to do.
 
+export type PermissionStatus = 'undetermined' | 'granted' | 'denied';
+
+/**
+ * The microphone permission as the phone keeps it: not asked yet, granted or refused. Asking
+ * while not asked yet gives the user's answer (`answer`); asking again gives the same status
+ * without asking. A recorder refuses to prepare without the permission, as Android's does.
+ */
+export const microphone = {
+  status: 'granted' as PermissionStatus,
+  answer: 'granted' as Exclude<PermissionStatus, 'undetermined'>,
+  asked: 0,
+  reset(status: PermissionStatus = 'granted', answer: 'granted' | 'denied' = 'granted') {
+    microphone.status = status;
+    microphone.answer = answer;
+    microphone.asked = 0;
+  },
+};
+
+const permission = () => ({
+  status: microphone.status,
+  granted: microphone.status === 'granted',
+  canAskAgain: microphone.status === 'undetermined',
+  expires: 'never',
+});
+
 export const AudioQuality = { MIN: 0, LOW: 32, MEDIUM: 64, HIGH: 96, MAX: 127 };
 export const IOSOutputFormat = { MPEG4AAC: 'aac ' };
 
@@ -23,6 +48,7 @@ export class FakeRecorder {
     FakeRecorder.made.push(this);
   }
   async prepareToRecordAsync(options?: unknown) {
+    if (microphone.status !== 'granted') throw new Error('recording permission not granted');
     if (this.failNextPrepare) {
       this.failNextPrepare = false;
       throw new Error('microphone busy');
@@ -93,9 +119,13 @@ export function useAudioRecorder(options: unknown) {
 }
 export const createAudioPlayer = (source: unknown, options: unknown) =>
   new FakePlayer(source, options);
-export const requestRecordingPermissionsAsync = jest.fn(async () => ({
-  status: 'granted',
-  granted: true,
-}));
+export const getRecordingPermissionsAsync = jest.fn(async () => permission());
+export const requestRecordingPermissionsAsync = jest.fn(async () => {
+  if (microphone.status === 'undetermined') {
+    microphone.asked += 1;
+    microphone.status = microphone.answer;
+  }
+  return permission();
+});
 export const setAudioModeAsync = jest.fn(async () => undefined);
 export const setIsAudioActiveAsync = jest.fn(async () => undefined);
