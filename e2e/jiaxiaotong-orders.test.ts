@@ -25,6 +25,14 @@ async function showTab(orders: OrderScreen, status: 0 | 3, count: number): Promi
   );
 }
 
+/** The document's height and the window's, which a phone's browser must keep equal. */
+const heights = (page: Page) =>
+  page.evaluate(() => ({
+    document: document.documentElement.scrollHeight,
+    window: window.innerHeight,
+  }));
+const WINDOW = { document: 844, window: 844 };
+
 async function copied(page: Page, button: ReturnType<Page['getByTestId']>): Promise<string> {
   await button.click();
   await new Toast(page).waitFor('复制成功');
@@ -32,9 +40,10 @@ async function copied(page: Page, button: ReturnType<Page['getByTestId']>): Prom
 }
 
 describe('orders', () => {
-  test('lists by state, pays an unpaid order through WeChat and copies the paid order’s ids', async () => {
+  test('lists by state, pays an unpaid order through WeChat and copies the paid order’s ids, on a phone', async () => {
     const token = await loginToken(SEEDED_PARENT);
-    const session = await app.open({ token, path: '/jiaxiaotong' });
+    // A phone's browser: the stacked screens must keep the page as tall as the window there.
+    const session = await app.open({ token, path: '/jiaxiaotong', phone: true });
     const { page } = session;
     await session.context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const centre = new JiaxiaotongScreen(page);
@@ -78,6 +87,7 @@ describe('orders', () => {
     await page.getByTestId('paysuccess-paid').waitFor({ timeout: 15_000 });
     await page.getByTestId('paysuccess-orders').click();
     await orders.waitUntilShown();
+    assert.deepEqual(await heights(page), WINDOW, 'the orders opened from the payment result');
 
     await orders.tab(1).click();
     await until(
@@ -92,6 +102,7 @@ describe('orders', () => {
     assert.equal(await copied(page, detail.copyWechat), 'lumora_zhengkx');
     await detail.root.getByTestId('header-back').click();
     await orders.waitUntilShown();
+    assert.deepEqual(await heights(page), WINDOW, 'the orders after Back');
 
     await orders.cards.filter({ hasText: '五年级阅读理解提升班' }).click();
     await detail.waitUntilShown();

@@ -15,6 +15,7 @@ import { navigateInApp } from './support/motion';
 import { until } from './support/wait';
 
 const app = setupApp();
+const apiUrl = (path: string) => app.apiUrl(path);
 
 /** The document's height and the window's: a screen drawn taller makes the first larger. */
 const heights = (page: import('playwright-core').Page) =>
@@ -22,6 +23,8 @@ const heights = (page: import('playwright-core').Page) =>
     document: document.documentElement.scrollHeight,
     window: window.innerHeight,
   }));
+
+const WINDOW = { document: 844, window: 844 };
 
 /**
  * Whether the text is drawn above everything at its middle. A toast takes no touches, and the
@@ -64,7 +67,36 @@ async function openFirstClass(page: import('playwright-core').Page): Promise<Cla
 const SLIDE_ROUTES = ROUTES.filter((route) => route.transition === 'slide').map((r) => r.name);
 
 describe('layout on the web build', () => {
-  test('every slide route leaves the document as tall as the window', async () => {
+  test('every slide route leaves the document as tall as the window, also on a phone', async () => {
+    // A phone's browser first: the stack sets the page's height from the window's there, and
+    // read it twice as tall while the orders slid in over the payment result.
+    const token = await loginToken(SEEDED_PARENT);
+    const answer = await fetch(apiUrl('/signup/orders?status=1'), {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const paid = ((await answer.json()) as { data: { id: number }[] }).data[0].id;
+    const result = await app.open({ phone: true, token, path: `/PaySuccess?orderId=${paid}` });
+    await result.page.getByTestId('paysuccess-orders').click({ timeout: 15_000 });
+    await new Screen(result.page, 'Order').waitUntilShown(5000);
+    assert.deepEqual(await heights(result.page), WINDOW, 'the orders after the payment result');
+    await result.page.goBack();
+    await new Screen(result.page, 'PaySuccess').waitUntilShown(5000);
+    assert.deepEqual(await heights(result.page), WINDOW, 'the payment result after Back');
+    await result.context.close();
+
+    const phone = await app.open({ phone: true });
+    const onPhone = new HomeScreen(phone.page);
+    await onPhone.waitUntilShown();
+    for (const route of SLIDE_ROUTES) {
+      await navigateInApp(phone.page, `/${route}`);
+      await new Screen(phone.page, route).waitUntilShown(5000);
+      assert.deepEqual(await heights(phone.page), WINDOW, `on ${route}`);
+      await phone.page.goBack();
+      await onPhone.waitUntilShown(5000);
+      assert.deepEqual(await heights(phone.page), WINDOW, `after ${route}`);
+    }
+    await phone.context.close();
+
     const session = await app.open();
     const { page } = session;
     const home = new HomeScreen(page);

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
   Image,
@@ -33,6 +33,8 @@ export default function PunchCardScreen() {
   useDoubleBackExit();
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
+  // The carousel turns only while this tab is the one in front, as the home banner does.
+  const focused = useIsFocused();
   const categoryList = useModels((s) => s.exam.categoryList);
   // The first load shows the busy overlay from the start.
   const [loading, setLoading] = useState(true);
@@ -103,6 +105,7 @@ export default function PunchCardScreen() {
             height={width / 1.8}
             keyExtractor={(category) => String(category.id)}
             dotsStyle={styles.dots}
+            autoplay={focused}
             renderItem={(category) => (
               <Pressable
                 testID={`punchcard-banner-${category.id}`}

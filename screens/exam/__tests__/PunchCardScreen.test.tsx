@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { goBack, navigate, navigationRef } from '../../../app/navigation';
 import type { ExamCategory } from '../../../models/records';
 import { answer, ok } from '../../../models/__tests__/fakeServices';
 import { removeAsyncStorageValue, setAsyncStorageValue } from '../../../services/storage';
 import { TokenStore } from '../../../services/tokenStore';
+import { AUTOPLAY_MS } from '../../../views/Carousel';
 import { Colors } from '../../../views/theme';
 import { renderApp, spyToast } from '../../account/__tests__/renderApp';
 import { fourKinds } from './examFixtures';
@@ -43,6 +44,29 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   await TokenStore.remove();
   await removeAsyncStorageValue('studentId');
+});
+
+describe('the featured carousel', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('turns by itself only while the check-in tab is in front', async () => {
+    await TokenStore.save('head.body.sign');
+    jest.useFakeTimers();
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const turns = () => scrolls.mock.calls.filter(([options]) => options.animated).length;
+    await openTab();
+    await screen.findByTestId('punchcard-carousel');
+    await act(async () => jest.advanceTimersByTime(AUTOPLAY_MS));
+    expect(turns()).toBe(1);
+
+    await act(async () => navigate('Home'));
+    await act(async () => jest.advanceTimersByTime(3 * AUTOPLAY_MS));
+    expect(turns()).toBe(1);
+
+    await act(async () => navigate('PunchCard'));
+    await act(async () => jest.advanceTimersByTime(AUTOPLAY_MS));
+    expect(turns()).toBe(2);
+  });
 });
 
 describe('the check-in tab', () => {
