@@ -288,7 +288,8 @@ export const jiaxiaotong = defineModel({
         }));
         await put({ type: 'save', payload: { areaCodes, currentProvince } });
       }
-      return result.data === undefined ? undefined : areaTree(result.data);
+      // As the answer has it, whatever its code: the senders read nothing from it.
+      return result.data;
     },
     async getScores(action: Action<PupilList>, { call, put, select }) {
       const key = pupilKey(select(scopeOf), action.payload?.studentId);

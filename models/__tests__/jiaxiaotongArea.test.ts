@@ -37,6 +37,7 @@ describe('jiaxiaotong/getAreaCodes', () => {
 
   it.each([
     ['a refusal', { ...refused(), data: [] }, []],
+    ['a refusal whose data is no tree', { ...refused(), data: 'oops' }, 'oops'],
     ['a network failure', networkFailure, undefined],
   ])('%s keeps the earlier tree and completes with the data', async (_case, failure, data) => {
     const spy = answer('getAreaCodes', ok(TREE));

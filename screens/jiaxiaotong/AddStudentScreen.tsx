@@ -132,8 +132,6 @@ function StudentForm({ student }: { student: Partial<StudentRecord> }) {
             accessibilityLabel="姓名"
             style={styles.input}
             value={values.name}
-            placeholder="请输入姓名"
-            placeholderTextColor={Colors.textDim}
             onChangeText={(text) => set('name', text)}
           />
         </Row>
@@ -172,8 +170,6 @@ function StudentForm({ student }: { student: Partial<StudentRecord> }) {
             accessibilityLabel="学校"
             style={styles.input}
             value={values.school}
-            placeholder="请输入学校"
-            placeholderTextColor={Colors.textDim}
             onChangeText={(text) => set('school', text)}
           />
         </Row>

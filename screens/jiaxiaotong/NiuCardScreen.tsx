@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -95,6 +95,24 @@ function CouponCard({ coupon, now, onRules }: CardProps) {
   );
 }
 
+// setTimeout takes at most this many milliseconds; a later moment is waited for in steps.
+const LONGEST_WAIT_MS = 2 ** 31 - 1;
+
+/** The time now in seconds, taken afresh as each of the given moments passes. */
+function useNowPast(moments: readonly (number | undefined)[]): number {
+  const [now, setNow] = useState(() => Date.now() / 1000);
+  const next = Math.min(
+    ...moments.filter((moment): moment is number => typeof moment === 'number' && moment > now),
+  );
+  useEffect(() => {
+    if (!Number.isFinite(next)) return;
+    const wait = Math.min(Math.ceil((next - now) * 1000), LONGEST_WAIT_MS);
+    const timer = setTimeout(() => setNow(Date.now() / 1000), wait);
+    return () => clearTimeout(timer);
+  }, [next, now]);
+  return now;
+}
+
 export default function NiuCardScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
@@ -103,8 +121,10 @@ export default function NiuCardScreen() {
     'jiaxiaotong/getDiscounts',
     (s) => s.jiaxiaotong.discounts,
   );
-  const [now] = useState(() => Date.now() / 1000);
   const shown = useMemo(() => (rows ?? []).filter((d) => d.card_type !== HELP_CARD_TYPE), [rows]);
+
+  // "立即使用" goes the moment a coupon lapses, also while the list is open.
+  const now = useNowPast(shown.map((coupon) => coupon.valid_date));
 
   const onRules = (coupon: CouponRecord) => {
     if (!rows || typeof studentId !== 'string') return;

@@ -144,8 +144,8 @@ export default function OrderDetailScreen() {
               <View>
                 {seats !== undefined ? (
                   <View testID="order-detail-seats">
-                    <Text style={styles.seats}>
-                      仅剩<Text style={styles.brand}>{seats}</Text>名额
+                    <Text testID="order-detail-seats-left" style={styles.seats}>
+                      {`仅剩${seats}名额`}
                     </Text>
                     <Text style={styles.caption}>班级剩余名额</Text>
                   </View>
@@ -255,8 +255,7 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { fontSize: 15, fontWeight: '600', color: Colors.text, marginBottom: Spacing.sm },
   unpaidRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  seats: { fontSize: 15, color: Colors.text },
-  brand: { color: Colors.brand },
+  seats: { fontSize: 15, color: Colors.brand },
   caption: { fontSize: 12, color: Colors.textDim, marginTop: Spacing.xs },
   countdownBox: { alignItems: 'center' },
   countdown: { fontSize: 28, fontWeight: '700', color: Colors.brand },

@@ -129,11 +129,13 @@ function BlankFields({ question, onTypeBlank }: Props) {
 
 /**
  * The current question: its kind in brackets, its text and the answer area of its kind. A
- * question that cannot be answered here shows its kind and text only.
+ * choice or blank question without options shows its kind and text only; a short answer (kind
+ * 5) or a kind the app does not know draws nothing at all.
  */
 export function QuestionView(props: Props) {
   const { question, kindName } = props;
   const answerable = isAnswerable(question);
+  if (!(question.type >= SINGLE && question.type <= BLANKS)) return null;
   return (
     <View testID="question">
       <Text style={styles.title} {...a11y.heading(2)}>

@@ -158,15 +158,20 @@ describe('answering a set of the four kinds', () => {
 
 describe('questions the engine cannot answer', () => {
   it.each([
-    ['a short answer', shortAnswer, '【简答题】'],
+    ['a short answer', shortAnswer, null],
     ['an unknown kind', { ...shortAnswer, type: 9 }, null],
     ['a choice without options', { ...singleChoice, id: 5, examAnswers: [] }, '【单选题】'],
-  ])('%s shows its text and lets the set go on with an empty reply', async (_c, odd, kind) => {
+  ])('%s lets the set go on with an empty reply', async (_c, odd, kind) => {
     await openSet([odd, blanks]);
     const send = answer('createExamStudent', ok(null));
-    expect(screen.getByTestId('question-title')).toHaveTextContent(odd.title);
-    if (kind) expect(screen.getByTestId('question-kind')).toHaveTextContent(kind);
-    else expect(screen.queryByTestId('question-kind')).toBeNull();
+    // A choice shows its kind and text; a short answer or an unknown kind draws nothing.
+    if (kind) {
+      expect(screen.getByTestId('question-kind')).toHaveTextContent(kind);
+      expect(screen.getByTestId('question-title')).toHaveTextContent(odd.title);
+    } else {
+      expect(screen.queryByTestId('question')).toBeNull();
+      expect(screen.queryByText(odd.title)).toBeNull();
+    }
     expect(screen.queryByTestId('question-option-0')).toBeNull();
     expect(buttons()).toEqual(['question-next']);
     press('question-next');

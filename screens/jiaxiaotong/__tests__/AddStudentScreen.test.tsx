@@ -55,6 +55,10 @@ describe('the pupil form', () => {
     const create = answer('createStudent', ok({ id: 9 }));
     const list = answer('getStudents', ok([pupil]));
     open({ student: {} });
+    // The form's inputs show no hint of their own: the row's label says what goes in.
+    for (const input of ['student-name', 'student-school']) {
+      expect(screen.getByTestId(input).props.placeholder).toBeUndefined();
+    }
     fireEvent.changeText(screen.getByTestId('student-name'), '张小满');
     fireEvent.changeText(screen.getByTestId('student-school'), ' ');
     await save();

@@ -248,6 +248,25 @@ describe('NiuCard', () => {
     );
   });
 
+  it('takes "立即使用" away the moment a coupon lapses, with the list open', async () => {
+    jest.useFakeTimers({ now: 1_800_000_000_000 });
+    try {
+      await openWith([
+        coupon(1, { valid_date: 1_800_000_005 }),
+        coupon(2, { valid_date: 1_800_000_009 }),
+      ]);
+      expect(screen.getAllByTestId('coupon-use')).toHaveLength(2);
+      await act(async () => jest.advanceTimersByTime(4_999));
+      expect(screen.getAllByTestId('coupon-use')).toHaveLength(2);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getAllByTestId('coupon-use')).toHaveLength(1);
+      await act(async () => jest.advanceTimersByTime(4_000));
+      expect(screen.queryAllByTestId('coupon-use')).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('all coupons of kind 4: the empty view', async () => {
     await openWith([coupon(1, { card_type: 4 })]);
     expect(screen.getByTestId('empty-view')).toHaveTextContent('没有找到优惠券信息');

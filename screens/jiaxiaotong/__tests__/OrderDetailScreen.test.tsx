@@ -8,6 +8,7 @@ import {
   silenceAllServices,
 } from '../../../models/__tests__/fakeServices';
 import { Services } from '../../../services/services';
+import { Colors } from '../../../views/theme';
 import { renderScreen } from '../../testing/renderScreen';
 import OrderDetailScreen from '../OrderDetailScreen';
 
@@ -50,6 +51,9 @@ describe('OrderDetail cancellation countdown', () => {
     expect(detail).toHaveBeenCalledWith({ id: 7 });
     expect(countdown()).toHaveTextContent('00:03');
     expect(screen.getByTestId('order-detail-seats')).toHaveTextContent('仅剩16名额班级剩余名额');
+    // The seats left in brand red, the whole line.
+    expect(screen.getByTestId('order-detail-seats-left')).toHaveTextContent('仅剩16名额');
+    expect(screen.getByTestId('order-detail-seats-left')).toHaveStyle({ color: Colors.brand });
 
     await wait(1000);
     expect(countdown()).toHaveTextContent('00:02');
