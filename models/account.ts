@@ -1,11 +1,10 @@
 import type { ApiResult, Payload } from '../services/apiResult';
 import { Services } from '../services/services';
-import { userKey } from './answerKeys';
+import { pupilKey, userKey } from './answerKeys';
 import { dataOf, record, text, type Decoder } from './decode';
 import { dataOrLastSeen } from './lastSeen';
 import { articleRecord, studentRecord, userInfo } from './recordDecoders';
 import type { ArticleRecord, StudentRecord, UserInfo } from './records';
-import { pupilKey } from './answerKeys';
 import type { RootState } from './index';
 import { NO_ANSWERS, withAnswer, type Answers } from './store/answers';
 import { defineModel, type Action } from './store/defineModel';
