@@ -22,8 +22,10 @@ export const courseRecord: Decoder<CourseRecord> = record({
   total_price: optional(numOrText),
 });
 
-/** An article: both fields may be missing (the screens then show it empty). */
+/** An article: every field may be missing (the screens then show it empty). */
 export const articleRecord: Decoder<ArticleRecord> = record({
+  // Which article it is, so a screen opened for another one does not show it.
+  id: optional(num),
   title: optional(text),
   content: optional(text),
 });

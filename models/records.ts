@@ -57,7 +57,7 @@ export type StudentRecord = Omit<StudentWire, 'id' | 'avatar'> & {
 
 export type MessageRecord = MessageWire & { [field: string]: unknown };
 
-export type ArticleRecord = Partial<Pick<ArticleWire, 'title' | 'content'>>;
+export type ArticleRecord = Partial<Pick<ArticleWire, 'id' | 'title' | 'content'>>;
 
 /** A page of a paged list answer. */
 export interface Page<T> {

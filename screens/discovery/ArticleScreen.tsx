@@ -1,28 +1,69 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
 import { goBack } from '../../app/navigation';
-import { useModels } from '../../models/hooks';
+import type { RootStackParamList } from '../../app/routeParams';
+import type { RootState } from '../../models';
+import { useAppDispatch, useModels } from '../../models/hooks';
+import type { ArticleRecord } from '../../models/records';
+import { REQUEST_FAILED } from '../../views/failureText';
 import { HtmlView } from '../../views/HtmlView';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { textOf } from '../../views/shape';
 import { Colors, Spacing } from '../../views/theme';
+import { toast } from '../../views/toast';
+import { useMountedRef } from '../../views/useMountedRef';
 
 /** The articles' first "height:100%" would stretch the body to the view and cut it off. */
 export function articleHtml(content: unknown): string {
   return textOf(content).replace('height:100%', '');
 }
 
+/** The stored article when it is the one of this address (any article when none is named). */
+function articleOf(stored: ArticleRecord | undefined, id: number | string | undefined) {
+  if (id === undefined) return stored;
+  return stored !== undefined && String(stored.id) === String(id) ? stored : undefined;
+}
+
 export default function ArticleScreen() {
-  const article = useModels((s) => s.home.article);
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Article'>>();
+  const id = params?.id;
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const mounted = useMountedRef();
+  const article = articleOf(
+    useModels((s) => s.home.article),
+    id,
+  );
+  // Reached by its address (a reload), the article of the id is not in the model yet.
+  const [asking, setAsking] = useState(article === undefined && id !== undefined);
+
+  useEffect(() => {
+    if (!asking || id === undefined) return;
+    void dispatch({ type: 'home/queryArticle', payload: { id: Number(id) } }).then(() => {
+      if (!mounted.current) return;
+      setAsking(false);
+      if (!articleOf(store.getState().home.article, id)) toast(REQUEST_FAILED);
+    });
+    // Asked once, when the screen opens without its article.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const html = articleHtml(article?.content);
 
   return (
     <SafeAreaView testID="screen-Article" style={styles.screen} edges={['top']}>
       <ScreenHeader title={textOf(article?.title) || '澄屿文章'} onBack={goBack} />
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-        {html ? <HtmlView testID="article-content" html={html} style={styles.html} /> : null}
-      </ScrollView>
+      {asking ? (
+        <ActivityIndicator testID="article-loading" style={styles.loading} color={Colors.brand} />
+      ) : (
+        <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+          {html ? <HtmlView testID="article-content" html={html} style={styles.html} /> : null}
+        </ScrollView>
+      )}
     </SafeAreaView>
   );
 }
@@ -31,6 +72,9 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: Colors.white,
+  },
+  loading: {
+    marginTop: Spacing.xxl,
   },
   body: {
     flex: 1,

@@ -203,7 +203,7 @@ export default function HomeScreen() {
     async (id: number) => {
       await dispatch({ type: 'home/queryArticle', payload: { id } });
       // A slow article does not open over the tab or screen the user went to meanwhile.
-      if (navigation.isFocused()) navigate('Article');
+      if (navigation.isFocused()) navigate('Article', { id });
     },
     [dispatch, navigation],
   );

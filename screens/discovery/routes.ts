@@ -1,9 +1,10 @@
-import type { AreaRoutes } from '../../app/routeTypes';
+import type { AreaRoutes, Id } from '../../app/routeTypes';
 
 export type DiscoveryParamList = {
   Search: undefined;
   Course: undefined;
-  Article: undefined;
+  /** The article's id; a screen reached by its address fetches the article itself. */
+  Article: { id?: Id } | undefined;
   Pulpit: undefined;
   Activity: undefined;
   News: { uri: string };
@@ -26,7 +27,7 @@ export const discoveryRoutes = {
     title: '文章',
     transition: 'default',
     screen: () => import('./ArticleScreen'),
-    address: {},
+    address: { id: 'number' },
   },
   Pulpit: {
     title: '讲座',

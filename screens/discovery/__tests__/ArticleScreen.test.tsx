@@ -1,7 +1,13 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { createAppStore } from '../../../models';
-import { silenceAllServices } from '../../../models/__tests__/fakeServices';
+import {
+  answer,
+  networkFailure,
+  ok,
+  silenceAllServices,
+} from '../../../models/__tests__/fakeServices';
+import * as toastModule from '../../../views/toast';
 import { HtmlView } from '../../../views/HtmlView';
 import ArticleScreen from '../ArticleScreen';
 import { renderScreen } from '../../testing/renderScreen';
@@ -41,5 +47,49 @@ describe('Article', () => {
     openArticle({});
     expect(await screen.findByText('澄屿文章')).toBeTruthy();
     expect(screen.queryByTestId('article-content')).toBeNull();
+  });
+
+  it('reached by its address, fetches the article of its id and shows it', async () => {
+    const fetched = answer(
+      'getArticle',
+      ok({ id: 66, title: '澄屿的来历', content: '<p>海边</p>' }),
+    );
+    const store = createAppStore();
+    // Another article is in the model: it is not this screen's.
+    await store.dispatch({
+      type: 'home/save',
+      payload: { article: { id: 166, title: '澄屿故事', content: '<p>故事</p>' } },
+    });
+    renderScreen('Article', ArticleScreen, { store, params: { id: 66 } });
+    expect(screen.queryByText('澄屿故事')).toBeNull();
+    expect(screen.getByTestId('article-loading')).toBeTruthy();
+    await act(async () => undefined);
+    expect(fetched).toHaveBeenCalledWith({ id: 66 });
+    expect(screen.getByText('澄屿的来历')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(HtmlView).props.html).toBe('<p>海边</p>');
+  });
+
+  it('opened with its article in the model, asks for nothing', async () => {
+    const fetched = answer('getArticle', ok({ id: 166, title: '别的', content: '' }));
+    const store = createAppStore();
+    await store.dispatch({
+      type: 'home/save',
+      payload: { article: { id: 166, title: '澄屿故事', content: '<p>故事</p>' } },
+    });
+    renderScreen('Article', ArticleScreen, { store, params: { id: 166 } });
+    await act(async () => undefined);
+    expect(fetched).not.toHaveBeenCalled();
+    expect(screen.getByText('澄屿故事')).toBeTruthy();
+  });
+
+  it('a failed fetch says so over the empty article, which can be left', async () => {
+    answer('getArticle', networkFailure);
+    const toast = jest.spyOn(toastModule, 'toast').mockImplementation(() => undefined);
+    renderScreen('Article', ArticleScreen, { params: { id: 66 } });
+    await act(async () => undefined);
+    expect(toast.mock.calls).toEqual([['请求错误']]);
+    expect(screen.getByText('澄屿文章')).toBeTruthy();
+    expect(screen.queryByTestId('article-loading')).toBeNull();
+    expect(screen.getByTestId('header-back')).toBeTruthy();
   });
 });

@@ -102,7 +102,7 @@ const SCREENS: HostileScreen[] = [
   },
   {
     name: 'an article',
-    services: { getArticle: { title: '澄屿故事', content: '<p>故事</p>' } },
+    services: { getArticle: { id: 166, title: '澄屿故事', content: '<p>故事</p>' } },
     root: 'screen-Article',
     // The article opens once its fetch has completed, whatever came back.
     open: async () => {
