@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { closeForm, navigate } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import { useDialogBack } from '../../app/useDialogBack';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { TokenStore, WeChatSDK, type AuthAnswer } from '../../app/session';
@@ -60,10 +61,12 @@ export default function LoginScreen() {
   // A typed password never outlives the screen, however it is closed.
   useEffect(() => {
     void dispatch({ type: 'account/save', payload: EMPTY_FORM });
-    void dispatch({ type: 'account/getPrivacy', payload: { id: PRIVACY_ARTICLE_ID } });
     return () => {
       void dispatch({ type: 'account/save', payload: EMPTY_FORM });
     };
+  }, [dispatch]);
+  useScreenRead(() => {
+    void dispatch({ type: 'account/getPrivacy', payload: { id: PRIVACY_ARTICLE_ID } });
   }, [dispatch]);
 
   const setPrivacyOpened = (open: boolean) =>

@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack, navigate } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import type { Advertising } from '../../models/home';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { a11y } from '../../views/a11y';
@@ -30,7 +30,7 @@ export default function ActivityScreen() {
   }));
   const featured = advertisings.find((ad) => ad?.is_top === true);
 
-  useEffect(() => {
+  useScreenRead(() => {
     void dispatch({ type: 'home/getActivity', payload: { size: 999, category: 2 } });
   }, [dispatch]);
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { goBack } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import type { CategoryEntry, CoursePageQuery, FilterEntry, GradeEntry } from '../../models/course';
 import type { CourseKind } from '../../models/home';
 import { useAppDispatch, useModels } from '../../models/hooks';
@@ -102,7 +103,7 @@ export default function CourseScreen() {
     setAnswered(true);
   }, [dispatch, filters, checkedKind]);
 
-  useEffect(() => {
+  useScreenRead(() => {
     void (async () => {
       await dispatch({ type: 'course/queryCourseClassCategory' });
       await loadFirstPage();

@@ -1,8 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import type { RootStackParamList } from '../../app/routeParams';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors } from '../../views/theme';
@@ -10,11 +12,16 @@ import { WebPage } from '../../views/WebPage';
 
 export default function NewsScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'News'>>();
+  // Read again, the page loads afresh.
+  const [load, setLoad] = useState(0);
+  useScreenRead((again) => {
+    if (again) setLoad((count) => count + 1);
+  }, []);
 
   return (
     <SafeAreaView testID="screen-News" style={styles.screen} edges={['top']}>
       <ScreenHeader title="文章" onBack={goBack} />
-      <WebPage testID="news-page" uri={params?.uri ?? ''} style={styles.page} />
+      <WebPage key={load} testID="news-page" uri={params?.uri ?? ''} style={styles.page} />
     </SafeAreaView>
   );
 }

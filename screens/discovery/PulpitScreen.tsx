@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { CourseItem } from '../../views/CourseItem';
 import { EmptyText, EmptyView } from '../../views/EmptyView';
@@ -14,7 +14,7 @@ export default function PulpitScreen() {
   const dispatch = useAppDispatch();
   const pulpit = useModels((s) => s.home.pulpit);
 
-  useEffect(() => {
+  useScreenRead(() => {
     void dispatch({ type: 'home/getPulpit', payload: { size: 999, category: 1 } });
   }, [dispatch]);
 

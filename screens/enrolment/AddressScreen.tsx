@@ -1,9 +1,10 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeForm, goBack } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import { useDialogBack } from '../../app/useDialogBack';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { IconRight } from '../../views/icons';
@@ -55,7 +56,7 @@ export default function AddressScreen() {
   const region = picker.labels;
   useDialogBack(picker.visible, picker.cancel);
 
-  useEffect(() => {
+  useScreenRead(() => {
     void dispatch({ type: 'jiaxiaotong/getAreaCodes' });
   }, [dispatch]);
 

@@ -13,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack, navigate } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import type { Id, RootStackParamList } from '../../app/routeParams';
 import { useDialogBack } from '../../app/useDialogBack';
 import { useAppDispatch, useModels } from '../../models/hooks';
@@ -81,32 +82,38 @@ export default function ClassDetailScreen() {
   const id = showsCourse ? courseId : classId;
   const courseDetail = loaded !== undefined && loaded.id === id ? loaded.record : NOTHING;
 
-  useEffect(() => {
-    // The chooser, a pick and a prediction left by another class must not count here.
-    void dispatch({
-      type: 'course/save',
-      payload: { isOpened: false, studentId: '', isFull: 0, courseDetail: {} },
-    });
-    if (!isGiven(id)) return;
-    let live = true;
-    void dispatch({ type: 'course/save', payload: { loading: true } });
-    void dispatch({
-      type: showsCourse ? 'course/getCourse' : 'course/getClass',
-      payload: { id },
-    }).then((record) => {
-      if (!live) return;
-      if (typeof record === 'object' && record !== null) setLoaded({ id, record });
-      void dispatch({ type: 'course/save', payload: { loading: false } });
-    });
-    if (!showsCourse) {
-      void TokenStore.get().then((token) => {
-        if (token && live) void dispatch({ type: 'course/getClassIsFull', payload: { id } });
+  useScreenRead(
+    (again) => {
+      // The chooser, a pick and a prediction left by another class must not count here; read
+      // again, this class's stay.
+      if (!again) {
+        void dispatch({
+          type: 'course/save',
+          payload: { isOpened: false, studentId: '', isFull: 0, courseDetail: {} },
+        });
+      }
+      if (!isGiven(id)) return;
+      let live = true;
+      void dispatch({ type: 'course/save', payload: { loading: true } });
+      void dispatch({
+        type: showsCourse ? 'course/getCourse' : 'course/getClass',
+        payload: { id },
+      }).then((record) => {
+        if (!live) return;
+        if (typeof record === 'object' && record !== null) setLoaded({ id, record });
+        void dispatch({ type: 'course/save', payload: { loading: false } });
       });
-    }
-    return () => {
-      live = false;
-    };
-  }, [dispatch, id, showsCourse]);
+      if (!showsCourse) {
+        void TokenStore.get().then((token) => {
+          if (token && live) void dispatch({ type: 'course/getClassIsFull', payload: { id } });
+        });
+      }
+      return () => {
+        live = false;
+      };
+    },
+    [dispatch, id, showsCourse],
+  );
 
   // The next class starts with no pick, a closed chooser and no spinner of this one.
   useEffect(

@@ -1,11 +1,14 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack, navigate } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import type { RootStackParamList } from '../../app/routeParams';
 import { useDialogBack } from '../../app/useDialogBack';
+import type { RootState } from '../../models';
 import { SIGNUP_CLAUSE_ID } from '../../models/course';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { a11y } from '../../views/a11y';
@@ -46,6 +49,7 @@ export default function PayScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const mounted = useMountedRef();
+  const store = useStore<RootState>();
   const {
     orderInfo,
     courseInfo,
@@ -74,29 +78,66 @@ export default function PayScreen() {
   const creating = useRef(false);
   const [busy, setBusy] = useState(false);
 
-  useEffect(() => {
-    // Each visit starts from nothing: no discount ticked, and no price or course of an earlier
-    // order shown, or sent, while this one's are on their way.
-    void dispatch({
-      type: 'course/save',
-      payload: {
-        loading: true,
-        discounts: [],
-        orderInfo: {},
-        originalPrice: '',
-        courseInfo: {},
-        isAgreeRuleOpened: false,
-      },
-    });
-    void dispatch({ type: 'course/getOrderPrice', payload: { studentId, classId, courseId } }).then(
-      () => dispatch({ type: 'course/save', payload: { loading: false } }),
-    );
-    void dispatch({ type: 'course/getCourseInfo', payload: { classId, courseId } }).then((info) => {
-      if (info && isSet(info.is_need_address)) void dispatch({ type: 'course/getDeliveryInfo' });
-    });
-    void dispatch({ type: 'course/getSignupClause', payload: { id: SIGNUP_CLAUSE_ID } });
-    void dispatch({ type: 'course/getAvailableDiscount', payload: { studentId, classId } });
-  }, [dispatch, studentId, classId, courseId]);
+  const readCourse = useCallback(
+    () =>
+      void dispatch({ type: 'course/getCourseInfo', payload: { classId, courseId } }).then(
+        (info) => {
+          if (info && isSet(info.is_need_address))
+            void dispatch({ type: 'course/getDeliveryInfo' });
+        },
+      ),
+    [dispatch, classId, courseId],
+  );
+  const readPrice = useCallback(
+    () => dispatch({ type: 'course/getOrderPrice', payload: { studentId, classId, courseId } }),
+    [dispatch, studentId, classId, courseId],
+  );
+  const readClause = useCallback(
+    () => void dispatch({ type: 'course/getSignupClause', payload: { id: SIGNUP_CLAUSE_ID } }),
+    [dispatch],
+  );
+  const readDiscounts = useCallback(
+    () => void dispatch({ type: 'course/getAvailableDiscount', payload: { studentId, classId } }),
+    [dispatch, studentId, classId],
+  );
+
+  useScreenRead(
+    (again) => {
+      if (again) {
+        // Only what has not come: a discount ticked and an address given meanwhile stay.
+        const now = store.getState().course;
+        if (now.orderInfo.amount === undefined) void readPrice();
+        if (typeof now.courseInfo.title !== 'string') readCourse();
+        else if (
+          isSet(now.courseInfo.is_need_address) &&
+          Object.keys(now.deliveryInfo).length === 0
+        ) {
+          void dispatch({ type: 'course/getDeliveryInfo' });
+        }
+        if (now.signupClause.content === undefined) readClause();
+        if (now.discounts.length === 0) readDiscounts();
+        return;
+      }
+      // Each visit starts from nothing: no discount ticked, and no price or course of an earlier
+      // order shown, or sent, while this one's are on their way.
+      void dispatch({
+        type: 'course/save',
+        payload: {
+          loading: true,
+          discounts: [],
+          orderInfo: {},
+          originalPrice: '',
+          courseInfo: {},
+          isAgreeRuleOpened: false,
+        },
+      });
+      void readPrice().then(() => dispatch({ type: 'course/save', payload: { loading: false } }));
+      readCourse();
+      readClause();
+      readDiscounts();
+    },
+    [dispatch, store, readPrice, readCourse, readClause, readDiscounts],
+  );
 
   const setAgreementOpened = (open: boolean) =>
     void dispatch({ type: 'course/save', payload: { isAgreeRuleOpened: open } });

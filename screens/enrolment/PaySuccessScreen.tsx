@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -15,6 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigate } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import type { Id, RootStackParamList } from '../../app/routeParams';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { settings } from '../../app/session';
@@ -69,30 +70,38 @@ export default function PaySuccessScreen() {
   }));
   const [width] = useState(() => Dimensions.get('window').width);
 
-  useEffect(() => {
-    void dispatch({ type: 'course/save', payload: { paySuccess: false } });
-    if (!isGiven(orderId)) return;
-    // Answers that come after the screen closed, or for an order it no longer shows, are dropped.
-    let active = true;
-    const timer = setInterval(() => {
-      void dispatch({ type: 'course/getOrderStatus', payload: { id: orderId } }).then((status) => {
-        if (!active || status?.code !== 1 || status.data?.order_status !== 1) return;
-        clearInterval(timer);
-        void dispatch({
-          type: 'course/save',
-          payload: {
-            paySuccess: true,
-            payment: status.data.payment ?? '',
-            payTime: status.data.pay_time ?? '',
+  // Read again, the order is asked for at once rather than at the next poll.
+  useScreenRead(
+    (again) => {
+      if (!again) void dispatch({ type: 'course/save', payload: { paySuccess: false } });
+      if (!isGiven(orderId)) return;
+      // Answers that come after the screen closed, or for an order it no longer shows, are
+      // dropped.
+      let active = true;
+      const poll = () =>
+        void dispatch({ type: 'course/getOrderStatus', payload: { id: orderId } }).then(
+          (status) => {
+            if (!active || status?.code !== 1 || status.data?.order_status !== 1) return;
+            clearInterval(timer);
+            void dispatch({
+              type: 'course/save',
+              payload: {
+                paySuccess: true,
+                payment: status.data.payment ?? '',
+                payTime: status.data.pay_time ?? '',
+              },
+            });
           },
-        });
-      });
-    }, POLL_MS);
-    return () => {
-      active = false;
-      clearInterval(timer);
-    };
-  }, [dispatch, orderId]);
+        );
+      const timer = setInterval(poll, POLL_MS);
+      if (again) poll();
+      return () => {
+        active = false;
+        clearInterval(timer);
+      };
+    },
+    [dispatch, orderId],
+  );
 
   const top = rowsOf(advertisings).find((ad) => ad?.is_top === true);
   const mpWidth = width - 32;

@@ -12,9 +12,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import { requireLogin } from '../../app/requireLogin';
 import { useDialogBack } from '../../app/useDialogBack';
+import { scopeOf } from '../../models/account';
+import { userKey } from '../../models/answerKeys';
 import { useAppDispatch, useModels } from '../../models/hooks';
+import { notCurrentSince } from '../../models/lastSeen';
 import type { UserChange } from '../../models/jiaxiaotong';
 import { a11y } from '../../views/a11y';
 import { DECORATIVE } from '../../views/decorative';
@@ -23,6 +27,7 @@ import { HintOverlay } from '../../views/HintOverlay';
 import { IconDefaultUser, IconRight } from '../../views/icons';
 import { LoadingModal } from '../../views/LoadingModal';
 import { PHOTO_USE_SITES, PhotoSourceSheet, usePhotoAttach } from '../../views/photo';
+import { NotCurrentNote } from '../../views/NotCurrentNote';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { SlideInPage } from '../../views/SlideInPage';
 import { Colors, Spacing } from '../../views/theme';
@@ -68,7 +73,10 @@ function Row({ testID, label, children, onPress }: RowProps) {
 
 export default function EditUserScreen() {
   const dispatch = useAppDispatch();
-  const user = useModels((s) => s.account.userInfo);
+  const { user, notCurrent } = useModels((s) => ({
+    user: s.account.userInfo,
+    notCurrent: notCurrentSince(s, userKey(scopeOf(s))),
+  }));
   const hint = useHintOverlay();
   const [editor, setEditor] = useState<Editor | undefined>(undefined);
   // Preset from the record until typed or picked, so a record that arrives after the screen
@@ -87,6 +95,14 @@ export default function EditUserScreen() {
   useEffect(() => {
     void requireLogin();
   }, []);
+  // The record the form starts from came with the centre; read again, it comes afresh, and
+  // what was typed or picked stays.
+  useScreenRead(
+    (again) => {
+      if (again) void dispatch({ type: 'account/getCurrentUser' });
+    },
+    [dispatch],
+  );
 
   /** Sends one change and refreshes the user; true when the server took it. */
   const send = async (change: UserChange): Promise<boolean> => {
@@ -144,6 +160,7 @@ export default function EditUserScreen() {
   return (
     <SafeAreaView testID="screen-EditUser" style={centreStyles.screen} edges={['top']}>
       <ScreenHeader title="编辑资料" onBack={goBack} />
+      <NotCurrentNote since={notCurrent} />
       <ScrollView>
         <Row testID="edit-user-avatar" label="头像" onPress={photo.onFileChange}>
           {user.avatar ? (

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeForm, goBack } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import { useDialogBack } from '../../app/useDialogBack';
 import { EMPTY_FEEDBACK_FORM, type FeedbackState, type Suggestion } from '../../models/feedback';
 import { useAppDispatch, useModels } from '../../models/hooks';
@@ -52,6 +53,14 @@ export default function HelpDetailScreen() {
     // Only the number of the user as the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
+
+  // The kinds of feedback came with the help page; read again, they come afresh.
+  useScreenRead(
+    (again) => {
+      if (again) void dispatch({ type: 'feedback/querySuggestionType' });
+    },
+    [dispatch],
+  );
 
   const onSubmit = async () => {
     if (sending.current) return;

@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack, navigate } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import type { HelpRecord } from '../../models/records';
 import { a11y } from '../../views/a11y';
@@ -44,7 +44,7 @@ export default function HelpScreen() {
   const dispatch = useAppDispatch();
   const helps = useModels((s) => s.jiaxiaotong.helps);
 
-  useEffect(() => {
+  useScreenRead(() => {
     void dispatch({ type: 'jiaxiaotong/getHelp' });
     void dispatch({ type: 'feedback/querySuggestionType' });
   }, [dispatch]);

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigate } from '../../../app/navigation';
-import { answer, ok, refused } from '../../../models/__tests__/fakeServices';
+import { readAgain } from '../../../app/readAgain';
+import { answer, networkFailure, ok, refused } from '../../../models/__tests__/fakeServices';
 import type { ApiResult } from '../../../services/apiResult';
 import { Services } from '../../../services/services';
 import { WeChatSDK } from '../../../services/wechat';
@@ -387,4 +388,24 @@ it('the agreement link opens the viewer without ticking; "关闭" closes it', as
   expect(screen.getByRole('checkbox', { name: '我已阅读并同意', checked: false })).toBeTruthy();
   tap('pay-agreement-close');
   expect(store.getState().course.isAgreeRuleOpened).toBe(false);
+});
+
+describe('read again ("重试", or the network back)', () => {
+  it('asks only for what has not come: a ticked discount stays ticked', async () => {
+    const store = await openPay({ summary: networkFailure });
+    tap('pay-discounts');
+    tap('pay-discount-11');
+    answer('getCourseInfo', ok(SUMMARY));
+    jest.mocked(Services.getOrderPrice).mockClear();
+    jest.mocked(Services.getAvailableDiscount).mockClear();
+
+    act(() => readAgain());
+    await flush();
+    expect(Services.getCourseInfo).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('pay-course-title').props.children).toBe(SUMMARY.title);
+    expect(Services.getOrderPrice).not.toHaveBeenCalled();
+    expect(Services.getAvailableDiscount).not.toHaveBeenCalled();
+    expect(store.getState().course.discounts.map((d) => d.checked)).toEqual([true, false, false]);
+    expect(shownTotal()).toBe('￥87.50');
+  });
 });

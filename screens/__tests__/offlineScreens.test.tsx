@@ -125,21 +125,31 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** A logged-in start of the app with no network: every request fails as it would. */
+async function startOffline() {
+  await TokenStore.save(TOKEN);
+  const services = failEveryService();
+  setNetworkConnected(false);
+  render(<AppRootView store={createAppStore()} />);
+  await screen.findByTestId('screen-Home');
+  await flush();
+  return services;
+}
+
+async function openScreen(open: () => void, route: string) {
+  act(open);
+  const shown = await screen.findByTestId(`screen-${route}`);
+  await flush();
+  return shown;
+}
+
 describe('a screen drawing an answer last seen, with no network', () => {
   it.each(CASES)('$name: shows it marked as not current; "重试" reads it again', async (row) => {
     jest.setSystemTime(KEPT_AT);
     await keepLastSeen(SCOPE, ...row.kept);
     jest.setSystemTime(KEPT_AT + 86_400_000);
-    await TokenStore.save(TOKEN);
-    const services = failEveryService();
-    setNetworkConnected(false);
-    render(<AppRootView store={createAppStore()} />);
-    await screen.findByTestId('screen-Home');
-    await flush();
-
-    act(() => row.open());
-    const shown = await screen.findByTestId(`screen-${row.route}`);
-    await flush();
+    const services = await startOffline();
+    const shown = await openScreen(row.open, row.route);
     expect(within(shown).getByText(row.shows)).toBeTruthy();
     expect(within(shown).getByTestId('not-current-note')).toHaveTextContent(
       notCurrentText(KEPT_AT),
@@ -151,5 +161,91 @@ describe('a screen drawing an answer last seen, with no network', () => {
     expect(services[row.read].mock.calls.map((call) => call[0])).toEqual([row.sent]);
     // The failed read keeps what was shown.
     expect(within(shown).getByText(row.shows)).toBeTruthy();
+  });
+});
+
+interface ReadCase {
+  name: string;
+  route: string;
+  open(): void;
+  read: Key;
+  sent: unknown;
+}
+
+// Screens whose answers are not kept: "重试" still sends their read.
+const READS: ReadCase[] = [
+  {
+    name: 'offers',
+    route: 'Activity',
+    open: () => navigate('Activity'),
+    read: 'getCourseByCategory',
+    sent: { size: 999, category: 2 },
+  },
+  {
+    name: 'lectures',
+    route: 'Pulpit',
+    open: () => navigate('Pulpit'),
+    read: 'getCourseByCategory',
+    sent: { size: 999, category: 1 },
+  },
+  {
+    name: 'the course list',
+    route: 'Course',
+    open: () => navigate('Course'),
+    read: 'getCourseCategory',
+    sent: undefined,
+  },
+  {
+    name: 'a class',
+    route: 'ClassDetail',
+    open: () => navigate('ClassDetail', { classId: 3 }),
+    read: 'getClassDetail',
+    sent: { id: 3 },
+  },
+  {
+    name: 'the order form, its price not in yet',
+    route: 'Pay',
+    open: () => navigate('Pay', { studentId: 1, classId: 3 }),
+    read: 'getOrderPrice',
+    sent: { studentId: 1, classId: 3 },
+  },
+  {
+    name: 'the delivery address',
+    route: 'Address',
+    open: () => navigate('Address'),
+    read: 'getAreaCodes',
+    sent: undefined,
+  },
+  {
+    name: 'help',
+    route: 'Help',
+    open: () => navigate('Help'),
+    read: 'getHelp',
+    sent: undefined,
+  },
+  {
+    name: 'feedback, its kinds',
+    route: 'HelpDetail',
+    open: () => navigate('HelpDetail'),
+    read: 'getSuggestionType',
+    sent: undefined,
+  },
+  {
+    name: 'the profile form',
+    route: 'EditUser',
+    open: () => navigate('EditUser'),
+    read: 'currentUser',
+    sent: undefined,
+  },
+];
+
+describe('"重试" on a screen whose read failed for want of a network', () => {
+  it.each(READS)('$name: sends the read again', async (row) => {
+    const services = await startOffline();
+    const shown = await openScreen(row.open, row.route);
+    services[row.read].mockClear();
+    fireEvent.press(within(shown).getByTestId('offline-retry'));
+    await flush();
+    expect(services[row.read].mock.calls.map((call) => call[0])).toEqual([row.sent]);
   });
 });
