@@ -34,8 +34,11 @@ const heights = (page: Page) =>
 const WINDOW = { document: 844, window: 844 };
 
 async function copied(page: Page, button: ReturnType<Page['getByTestId']>): Promise<string> {
+  const toast = new Toast(page);
+  // The toast of an earlier copy may still be showing; it must not count for this one.
+  await toast.waitGone('复制成功');
   await button.click();
-  await new Toast(page).waitFor('复制成功');
+  await toast.waitFor('复制成功');
   return page.evaluate(() => navigator.clipboard.readText());
 }
 
