@@ -12,7 +12,7 @@ import path from 'node:path';
 import { buildWeb } from '../../scripts/lib/buildWeb';
 import { BUILD_SETTINGS, DIST_DIR, ROOT } from './buildSettings';
 import { sleep } from './wait';
-import { RUN_ID } from './worker';
+import { runId } from './worker';
 
 const STAMP = path.join(DIST_DIR, '.e2e-build.json');
 const LOCK = `${DIST_DIR}.lock`;
@@ -38,7 +38,7 @@ function readStamp(): Stamp | null {
  * others of the same run reuse it.
  */
 function builtInThisRun(): boolean {
-  return readStamp()?.runner === RUN_ID && builtWithTheseSettings();
+  return readStamp()?.runner === runId() && builtWithTheseSettings();
 }
 
 /** A bundle of other settings (an API address of before) would send its calls nowhere. */
@@ -89,7 +89,7 @@ export async function ensureWebBuild(): Promise<void> {
       settings: BUILD_SETTINGS,
       cacheRoot: path.join(ROOT, '.cache'),
     });
-    const stamp: Stamp = { runner: RUN_ID, settings: BUILD_SETTINGS };
+    const stamp: Stamp = { runner: runId(), settings: BUILD_SETTINGS };
     writeFileSync(path.join(NEXT, path.basename(STAMP)), JSON.stringify(stamp));
     rmSync(DIST_DIR, { recursive: true, force: true });
     renameSync(NEXT, DIST_DIR);

@@ -12,10 +12,10 @@ import path from 'node:path';
 const MAX_SLOTS = 250;
 
 /**
- * What groups the files of one run: the runner sets E2E_RUN_ID; a file run by `node --test`
- * directly belongs to that runner process.
+ * What groups the files of one run: the run script sets E2E_RUN_ID (after its imports, so this
+ * is read when asked); a file run by `node --test` directly belongs to that runner process.
  */
-export const RUN_ID = process.env.E2E_RUN_ID || String(process.ppid);
+export const runId = () => process.env.E2E_RUN_ID || String(process.ppid);
 
 const isAlive = (pid: number) => {
   try {
@@ -36,7 +36,7 @@ function sweepFinishedRuns(parent: string): void {
   }
   for (const run of runs) {
     const pid = Number(run);
-    if (run !== RUN_ID && Number.isInteger(pid) && pid > 0 && !isAlive(pid)) {
+    if (run !== runId() && Number.isInteger(pid) && pid > 0 && !isAlive(pid)) {
       rmSync(path.join(parent, run), { recursive: true, force: true });
     }
   }
@@ -77,7 +77,7 @@ function portsFree(address: string, ports: readonly number[]): boolean {
 function claimSlot(ports: readonly number[]): number {
   const parent = path.join(os.tmpdir(), `lumora-e2e-slots-${ports.join('-')}`);
   sweepFinishedRuns(parent);
-  const runDir = path.join(parent, RUN_ID);
+  const runDir = path.join(parent, runId());
   mkdirSync(runDir, { recursive: true });
   for (let slot = 1; slot <= MAX_SLOTS; slot += 1) {
     const dir = path.join(runDir, String(slot));
