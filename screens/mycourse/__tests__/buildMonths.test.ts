@@ -109,10 +109,26 @@ describe('buildMonths', () => {
     expect(upcoming).toBe('3月13日/周六(09:00-10:30)');
   });
 
+  it('a lesson without its times still names its day', () => {
+    const { upcoming } = buildMonths(
+      [lesson(2021, 3, 13, { start_time: undefined, end_time: undefined })],
+      on(2021, 3, 1),
+    );
+    expect(upcoming).toBe('3月13日/周六(-)');
+  });
+
+  it('a date no calendar has is left out, the others still placed', () => {
+    const { months } = buildMonths(
+      [{ date_start: 1e20, week: 1 }, lesson(2021, 3, 6)],
+      on(2021, 1, 1),
+    );
+    expect(months.map((m) => [m.title, m.tag])).toEqual([['3月', [6]]]);
+  });
+
   it.each([
     ['no lessons', undefined],
     ['an empty list', []],
-    ['lessons without dates', [{ week: 1 }, { date_start: Number.NaN }]],
+    ['lessons without dates', [{ week: 1 }, { date_start: Number.NaN }, { date_start: '1' }]],
   ])('%s: no months and no upcoming text', (_case, lessons) => {
     expect(buildMonths(lessons as LessonSchedule[] | undefined, on(2021, 3, 1))).toEqual({
       months: [],

@@ -20,10 +20,11 @@ export function buildMonths(
   lessons: readonly LessonSchedule[] | undefined,
   now: Date = new Date(),
 ): LessonCalendar {
-  // Lessons without a date cannot be placed; the walk is over those that can.
+  // Lessons without a date, or with one no calendar has (1e20 seconds), cannot be placed; the
+  // walk is over those that can.
   const dated = (lessons ?? []).filter(
     (lesson): lesson is LessonSchedule & { date_start: number } =>
-      typeof lesson.date_start === 'number' && Number.isFinite(lesson.date_start),
+      Number.isFinite(lesson.date_start) && dayjs.unix(lesson.date_start as number).isValid(),
   );
   const today = dayjs(now);
   const thisMonth = today.month() + 1;
