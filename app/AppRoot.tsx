@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -9,6 +9,7 @@ import { settings } from '../services/settings';
 import { WeChatSDK } from '../services/wechat';
 import { ErrorBoundary } from '../views/ErrorBoundary';
 import { HeaderNoticeProvider } from '../views/HeaderNotice';
+import { installSpaceActivation } from '../views/spaceActivation';
 import { TapShield } from '../views/TapShield';
 import { ToastHost } from '../views/toast';
 import { Colors } from '../views/theme';
@@ -19,6 +20,7 @@ import { navigationRef } from './navigation';
 import { prefetchAfterHome } from './prefetchScreens';
 import { OfflineBanner } from './OfflineBanner';
 import { ReadAgainOnReconnect } from './ReadAgainOnReconnect';
+import { NavigatorReady } from './ScreenFrame';
 import StackNavigator from './StackNavigator';
 import { loadResources, revealApp, SPLASH_DELAY_MS } from './startup';
 import type { AppStore } from '../models';
@@ -27,6 +29,9 @@ import { store as appStore } from './store';
 /** The root view over a given store; the app has one store for the life of the process. */
 export function AppRootView({ store }: { store: AppStore }) {
   const [isLoadingComplete, setLoadingComplete] = useState(false);
+  const navigatorReady = useRef(false);
+
+  useEffect(() => installSpaceActivation(), []);
 
   useEffect(() => {
     void WeChatSDK.registerApp(settings.wechatAppId, '').catch(() => false);
@@ -56,9 +61,17 @@ export function AppRootView({ store }: { store: AppStore }) {
               <StatusBar animated barStyle="light-content" translucent />
               <ErrorBoundary>
                 <HeaderNoticeProvider value={<OfflineBanner />}>
-                  <NavigationContainer ref={navigationRef} linking={linking}>
-                    <StackNavigator />
-                  </NavigationContainer>
+                  <NavigatorReady.Provider value={navigatorReady}>
+                    <NavigationContainer
+                      ref={navigationRef}
+                      linking={linking}
+                      onReady={() => {
+                        navigatorReady.current = true;
+                      }}
+                    >
+                      <StackNavigator />
+                    </NavigationContainer>
+                  </NavigatorReady.Provider>
                 </HeaderNoticeProvider>
               </ErrorBoundary>
               <TapShield />

@@ -10,6 +10,7 @@ import { a11y } from '../views/a11y';
 import { withErrorBoundary } from '../views/ErrorBoundary';
 import { Colors } from '../views/theme';
 import type { TabParamList, TabRoute } from './routeParams';
+import { ScreenFrame } from './ScreenFrame';
 import { applyStatusBar, STATUS_BAR_BY_TAB } from './statusBar';
 import { CardIcon, HomeIcon, UserIcon, VideoIcon } from './tabIcons';
 import { TAB_SCREENS } from './tabScreens';
@@ -23,26 +24,40 @@ interface TabEntry {
   screen: ComponentType;
 }
 
-// Each tab guards itself, so a failing tab leaves the tab bar usable.
+/**
+ * Each tab guards itself, so a failing tab leaves the tab bar usable; a tab left behind stays
+ * drawn and is taken out of reach. Choosing a tab leaves the focus on the tab.
+ */
+function tabScreen(Screen: ComponentType): ComponentType {
+  const Guarded = withErrorBoundary(Screen);
+  const Tab = () => (
+    <ScreenFrame movesFocus={false}>
+      <Guarded />
+    </ScreenFrame>
+  );
+  Tab.displayName = `Tab(${Screen.displayName ?? Screen.name})`;
+  return Tab;
+}
+
 export const TABS: readonly TabEntry[] = [
-  { name: 'Home', label: '首页', icon: HomeIcon, screen: withErrorBoundary(TAB_SCREENS.Home) },
+  { name: 'Home', label: '首页', icon: HomeIcon, screen: tabScreen(TAB_SCREENS.Home) },
   {
     name: 'MyCourse',
     label: '我的课程',
     icon: VideoIcon,
-    screen: withErrorBoundary(TAB_SCREENS.MyCourse),
+    screen: tabScreen(TAB_SCREENS.MyCourse),
   },
   {
     name: 'PunchCard',
     label: '学习打卡',
     icon: CardIcon,
-    screen: withErrorBoundary(TAB_SCREENS.PunchCard),
+    screen: tabScreen(TAB_SCREENS.PunchCard),
   },
   {
     name: 'Jiaxiaotong',
     label: '家校通',
     icon: UserIcon,
-    screen: withErrorBoundary(TAB_SCREENS.Jiaxiaotong),
+    screen: tabScreen(TAB_SCREENS.Jiaxiaotong),
   },
 ];
 

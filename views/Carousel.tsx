@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
 
+import { a11y } from './a11y';
+import { useAccessibilitySetting } from './accessibilitySettings';
 import { rowsOf } from './shape';
 import { Colors, Spacing } from './theme';
 
@@ -20,6 +22,8 @@ export interface CarouselProps<T> {
   autoplay?: boolean;
   /** Where the row of page dots sits (absolutely positioned inside the carousel). */
   dotsStyle?: StyleProp<ViewStyle>;
+  /** What the pages are ("横幅"): the carousel is a region of that name. */
+  label: string;
   testID?: string;
 }
 
@@ -27,6 +31,10 @@ export interface CarouselProps<T> {
  * A row of full-width pages that turns by itself and shows page dots. Paging is the list's own
  * (scroll-snap on the web); auto-play is a timer that starts again whenever the page changes,
  * so a page the user just swiped to gets its full time.
+ *
+ * It holds still while the focus or the pointer is on it (a page turning away under the focus
+ * would take the control with it), while a screen reader runs, and when the system asks for
+ * reduced motion: the user turns the pages.
  */
 export function Carousel<T>({
   data: given,
@@ -37,23 +45,29 @@ export function Carousel<T>({
   autoplayMs = AUTOPLAY_MS,
   autoplay = true,
   dotsStyle,
+  label,
   testID,
 }: CarouselProps<T>) {
   const data = rowsOf(given);
   const list = useRef<FlatList<T>>(null);
   const [current, setCurrent] = useState(0);
+  const [focusInside, setFocusInside] = useState(false);
+  const [pointerOver, setPointerOver] = useState(false);
+  const reduceMotion = useAccessibilitySetting('reduceMotion');
+  const screenReader = useAccessibilitySetting('screenReader');
   const count = data.length;
   const shown = count === 0 ? 0 : Math.min(current, count - 1);
+  const turning = autoplay && !focusInside && !pointerOver && !reduceMotion && !screenReader;
 
   useEffect(() => {
-    if (!autoplay || count < 2 || width <= 0) return;
+    if (!turning || count < 2 || width <= 0) return;
     const timer = setTimeout(() => {
       const next = (shown + 1) % count;
       list.current?.scrollToOffset({ offset: next * width, animated: true });
       setCurrent(next);
     }, autoplayMs);
     return () => clearTimeout(timer);
-  }, [autoplay, shown, count, width, autoplayMs]);
+  }, [turning, shown, count, width, autoplayMs]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -65,7 +79,16 @@ export function Carousel<T>({
   );
 
   return (
-    <View testID={testID} style={{ width, height }}>
+    <View
+      testID={testID}
+      style={{ width, height }}
+      {...a11y.carousel(label)}
+      // Focus events of the pages come through here, one leaving before the next arrives.
+      onFocus={() => setFocusInside(true)}
+      onBlur={() => setFocusInside(false)}
+      onPointerEnter={() => setPointerOver(true)}
+      onPointerLeave={() => setPointerOver(false)}
+    >
       <FlatList
         ref={list}
         data={data}
@@ -77,7 +100,9 @@ export function Carousel<T>({
         keyExtractor={keyExtractor}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
         renderItem={({ item, index }) => (
-          <View style={{ width, height }}>{renderItem(item, index)}</View>
+          <View style={{ width, height }} {...a11y.slide(`${index + 1}/${count}`)}>
+            {renderItem(item, index)}
+          </View>
         )}
       />
       {count > 1 ? (

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { a11y } from './a11y';
 import { HeaderNotice } from './HeaderNotice';
 import { IconLeft } from './icons';
+import { useScreenHeadingRef } from './screenFocus';
 import { Colors } from './theme';
 
 interface Props {
@@ -17,6 +18,7 @@ interface Props {
 
 /** The header every screen draws itself: the navigator draws none. */
 function ScreenHeaderBase({ title, onBack, backTestID = 'header-back', right }: Props) {
+  const headingRef = useScreenHeadingRef();
   return (
     <>
       <View style={styles.header}>
@@ -32,7 +34,7 @@ function ScreenHeaderBase({ title, onBack, backTestID = 'header-back', right }: 
             <IconLeft />
           </Pressable>
         ) : null}
-        <Text style={styles.title} numberOfLines={1} {...a11y.heading(1)}>
+        <Text ref={headingRef} style={styles.title} numberOfLines={1} {...a11y.heading(1)}>
           {title}
         </Text>
         {right}

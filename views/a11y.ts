@@ -16,6 +16,7 @@ export type A11yProps = AccessibilityProps & {
   role?: Role;
   'aria-pressed'?: boolean;
   'aria-level'?: number;
+  inert?: boolean;
 };
 
 const onWeb = Platform.OS === 'web';
@@ -149,6 +150,31 @@ export const a11y = {
    * takes the focus (the phones scroll by gesture).
    */
   scrollRegion: (onWeb ? { focusable: true } : {}) as { focusable?: boolean },
+
+  /**
+   * Pages that turn (a carousel): a region named by what its pages are, each page a group
+   * named by its place ("2/3"). The phones read the pages' own names.
+   */
+  carousel: (label: string): A11yProps =>
+    onWeb
+      ? ({ role: 'region', 'aria-roledescription': '轮播', 'aria-label': label } as A11yProps)
+      : {},
+  slide: (place: string): A11yProps =>
+    onWeb
+      ? ({ role: 'group', 'aria-roledescription': '幻灯片', 'aria-label': place } as A11yProps)
+      : {},
+
+  /**
+   * A part of the page that another covers for now (a screen left behind): out of the Tab
+   * order and out of every screen reader's reach, while it stays drawn.
+   */
+  covered: (covered: boolean): A11yProps =>
+    onWeb
+      ? { inert: covered }
+      : {
+          accessibilityElementsHidden: covered,
+          importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
+        },
 
   /** Icons and pictures that only decorate: skipped by every screen reader. */
   hidden: DECORATIVE as A11yProps,

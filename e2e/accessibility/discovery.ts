@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import { byTestId, expectAx } from '../support/a11y';
 import type { A11yState } from './states';
 
@@ -27,7 +29,16 @@ export const DISCOVERY_STATES: A11yState[] = [
         role: 'button',
         name: '搜索课程/班级/老师',
       });
-      await expectAx(page, byTestId('home-banner'), { role: 'link', name: /^横幅 \d+\/\d+$/ });
+      // Named by place and by what a tap does; one that links nowhere is only a picture.
+      await expectAx(page, `${byTestId('home-banners')} [role="link"]`, {
+        role: 'link',
+        name: /^横幅 \d+\/\d+，查看详情$/,
+      });
+      const still = await expectAx(page, `${byTestId('home-banners')} [role="img"]`, {
+        role: 'image',
+        name: /^横幅 \d+\/\d+$/,
+      });
+      assert.equal(still.focusable, false);
       await expectAx(page, byTestId('home-kind-1'), {
         role: 'tab',
         name: '直播课程',

@@ -100,6 +100,7 @@ export default function PunchCardScreen() {
         {featured.length > 0 ? (
           <Carousel
             testID="punchcard-carousel"
+            label="精选打卡"
             data={featured}
             width={width}
             height={width / 1.8}

@@ -1,9 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, type Ref } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ExamQuestion } from '../../models/records';
 import { a11y } from '../a11y';
 import { ConfirmDialog } from '../ConfirmDialog';
+import { moveFocusTo } from '../focusMoves';
 import { LoadingModal } from '../LoadingModal';
 import { ScreenHeader } from '../ScreenHeader';
 import { Colors, Radius, Spacing } from '../theme';
@@ -49,11 +51,13 @@ interface ButtonProps {
   label: string;
   quiz: boolean;
   onPress: () => void;
+  ref?: Ref<View>;
 }
 
-function RunnerButton({ testID, label, quiz, onPress }: ButtonProps) {
+function RunnerButton({ testID, label, quiz, onPress, ref }: ButtonProps) {
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       {...a11y.button()}
       style={[styles.button, quiz ? styles.quizButton : styles.checkInButton]}
@@ -62,6 +66,34 @@ function RunnerButton({ testID, label, quiz, onPress }: ButtonProps) {
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );
+}
+
+/**
+ * The button pressed goes away with what it did ("下一题" brings the next question, "提交" the
+ * verdict), so the focus would fall to the page: it goes to the new question's heading, or,
+ * after "提交", to the button that goes on.
+ */
+function useFocusAfterAnswer(questionKey: string, showSubmit: boolean) {
+  const heading = useRef<Text>(null);
+  const onward = useRef<View>(null);
+  const shownKey = useRef(questionKey);
+  const submittable = useRef(showSubmit);
+
+  useEffect(() => {
+    if (shownKey.current === questionKey) return;
+    shownKey.current = questionKey;
+    if (heading.current) moveFocusTo(heading.current as unknown as HostInstance);
+  }, [questionKey]);
+
+  useEffect(() => {
+    const before = submittable.current;
+    submittable.current = showSubmit;
+    if (before && !showSubmit && onward.current) {
+      moveFocusTo(onward.current as unknown as HostInstance);
+    }
+  }, [showSubmit]);
+
+  return { headingRef: heading, onwardRef: onward };
 }
 
 /** One question of a set with its verdict, the buttons that go on, and the quit dialog. */
@@ -89,6 +121,7 @@ export function QuestionRunnerView({
 }: QuestionRunnerViewProps) {
   const quiz = variant === 'quiz';
   const open = desc === '';
+  const { headingRef, onwardRef } = useFocusAfterAnswer(questionKey, showSubmit);
   return (
     <SafeAreaView testID={testID} style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader title={title} onBack={onBack} />
@@ -100,6 +133,7 @@ export function QuestionRunnerView({
         {question ? (
           <View key={questionKey}>
             <QuestionView
+              headingRef={headingRef}
               question={question}
               kindName={kindName}
               answered={!open}
@@ -129,6 +163,7 @@ export function QuestionRunnerView({
               {showNext ? (
                 <View style={quiz ? undefined : styles.nextRow}>
                   <RunnerButton
+                    ref={onwardRef}
                     testID="question-next"
                     label="下一题"
                     quiz={quiz}
@@ -138,6 +173,7 @@ export function QuestionRunnerView({
               ) : null}
               {showFinish ? (
                 <RunnerButton
+                  ref={onwardRef}
                   testID="question-finish"
                   label={FINISH_LABELS[variant]}
                   quiz={quiz}

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ExamAnswer, ExamQuestion } from '../../models/records';
@@ -27,6 +28,8 @@ const RADIO_PICTURES: Record<OptionMark, number> = {
 
 interface Props {
   question: ExamQuestion;
+  /** The question's heading, where the focus goes when the question comes in. */
+  headingRef?: Ref<Text>;
   /** The kind's name, or none for a kind the app does not know. */
   kindName: string | undefined;
   /** Empty while the question is open; answering controls stop reacting once it is set. */
@@ -133,12 +136,12 @@ function BlankFields({ question, onTypeBlank }: Props) {
  * 5) or a kind the app does not know draws nothing at all.
  */
 export function QuestionView(props: Props) {
-  const { question, kindName } = props;
+  const { question, kindName, headingRef } = props;
   const answerable = isAnswerable(question);
   if (!(question.type >= SINGLE && question.type <= BLANKS)) return null;
   return (
     <View testID="question">
-      <Text style={styles.title} {...a11y.heading(2)}>
+      <Text ref={headingRef} testID="question-heading" style={styles.title} {...a11y.heading(2)}>
         {kindName ? (
           <Text testID="question-kind" style={styles.kind}>{`【${kindName}】`}</Text>
         ) : null}

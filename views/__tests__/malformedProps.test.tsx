@@ -24,6 +24,7 @@ describe('views given fields of the wrong shape', () => {
     render(
       <Carousel
         testID="c"
+        label="横幅"
         data={null as unknown as string[]}
         width={100}
         height={50}

@@ -336,6 +336,13 @@ describe('taps', () => {
     expect(topRoute()?.name).toBe(route);
   });
 
+  it('a banner that links nowhere is a picture, not a control', async () => {
+    answer('getBanners', ok([{ id: 1, image: 'https://img.test/b1.jpg', url: '' }]));
+    await renderHome();
+    expect(await screen.findByRole('image', { name: '横幅 1/1' })).toBeTruthy();
+    expect(screen.queryByRole('link', { name: /^横幅/ })).toBeNull();
+  });
+
   it('the featured carousel opens a course by its type', async () => {
     answer(
       'getRecommendCourse',

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { navigate } from '../../../app/navigation';
 import type { Banner } from '../../../models/records';
@@ -34,24 +34,32 @@ export function BannerCarousel({ banners, inView }: Props) {
       autoplay={focused && inView}
       keyExtractor={(banner, index) => `${banner.id}-${index}`}
       dotsStyle={{ bottom: 6, left: width * 0.6 }}
-      renderItem={(banner, index) => (
-        <Pressable
-          testID="home-banner"
-          // A banner has only a picture and an address: it is named by its place.
-          {...(banner.url
-            ? a11y.link(`横幅 ${index + 1}/${banners.length}`)
-            : a11y.picture(`横幅 ${index + 1}/${banners.length}`))}
-          onPress={() => {
-            if (banner.url) navigate('News', { uri: banner.url });
-          }}
-          style={styles.page}
-        >
+      label="横幅"
+      renderItem={(banner, index) => {
+        const picture = (
           <Image
             source={{ uri: textOf(banner.image) }}
             style={[styles.picture, { width: width - 2 * SIDE, height }]}
           />
-        </Pressable>
-      )}
+        );
+        const place = `横幅 ${index + 1}/${banners.length}`;
+        // A banner has only a picture and an address: it is named by its place and what a
+        // tap does. One that links nowhere is only a picture, not a control.
+        return banner.url ? (
+          <Pressable
+            testID="home-banner"
+            {...a11y.link(`${place}，查看详情`)}
+            onPress={() => navigate('News', { uri: banner.url })}
+            style={styles.page}
+          >
+            {picture}
+          </Pressable>
+        ) : (
+          <View testID="home-banner" {...a11y.picture(place)} style={styles.page}>
+            {picture}
+          </View>
+        );
+      }}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { createAppStore, type AppStore } from '../../../models';
 import { questionSetKey } from '../../../models/answerKeys';
@@ -17,7 +18,14 @@ import { Colors } from '../../../views/theme';
 import * as toastModule from '../../../views/toast';
 import ExamContentScreen from '../ExamContentScreen';
 import { renderScreen, topRoute } from '../../testing/renderScreen';
-import { blanks, fourKinds, option, shortAnswer, singleChoice } from './examFixtures';
+import {
+  blanks,
+  fourKinds,
+  multipleChoice,
+  option,
+  shortAnswer,
+  singleChoice,
+} from './examFixtures';
 
 const PARAMS = { name: '古诗词每日一练', categoryId: 7 };
 const SET_KEY = questionSetKey('checkin', PARAMS.categoryId);
@@ -154,6 +162,39 @@ describe('answering a set of the four kinds', () => {
       expect(send.mock.calls[1][0]).toMatchObject({ exams: [{ exam_id: 1, answer: 'B' }] });
     },
   );
+});
+
+describe('where the focus goes', () => {
+  /** The testID of what the screen reader's cursor was last sent to. */
+  function lastFocused(sent: jest.SpyInstance) {
+    const focusEvents = sent.mock.calls.filter(([, event]) => event === 'focus');
+    return (focusEvents.at(-1)?.[0] as { props?: { testID?: string } } | undefined)?.props?.testID;
+  }
+
+  it('goes to the next question, and after "提交" to the button that goes on', async () => {
+    // React Native's Jest set-up makes it a mock already, which keeps its calls.
+    const sent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    sent.mockClear();
+    await openSet(fourKinds);
+    tap(0);
+    press('question-next');
+    // The pressed button is gone; the cursor is on the new question's heading.
+    expect(lastFocused(sent)).toBe('question-heading');
+    expect(screen.getByTestId('question-heading')).toHaveTextContent(multipleChoice.title, {
+      exact: false,
+    });
+    tap(0);
+    tap(2);
+    press('question-submit');
+    expect(lastFocused(sent)).toBe('question-next');
+    press('question-next');
+    tap(0);
+    press('question-next');
+    fireEvent.changeText(screen.getByTestId('question-blank-0'), '春');
+    fireEvent.changeText(screen.getByTestId('question-blank-1'), '鸟');
+    press('question-submit');
+    expect(lastFocused(sent)).toBe('question-finish');
+  });
 });
 
 describe('questions the engine cannot answer', () => {
