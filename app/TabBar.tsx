@@ -9,6 +9,7 @@ import { Platform, useWindowDimensions, View } from 'react-native';
 import { a11y } from '../views/a11y';
 import { withErrorBoundary } from '../views/ErrorBoundary';
 import { Colors } from '../views/theme';
+import { useContrastColors } from '../views/useContrastColors';
 import type { TabParamList, TabRoute } from './routeParams';
 import { ScreenFrame } from './ScreenFrame';
 import { applyStatusBar, STATUS_BAR_BY_TAB } from './statusBar';
@@ -89,6 +90,7 @@ export function tabBarHeight(fontScale: number): number {
 /** The Root route: the four main screens under a bottom tab bar. */
 export default function TabBar() {
   const { fontScale } = useWindowDimensions();
+  const { tabInactive } = useContrastColors();
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -100,6 +102,8 @@ export default function TabBar() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors.tintColor,
+        // The navigator's own grey, unless the system asks for more contrast.
+        ...(tabInactive ? { tabBarInactiveTintColor: tabInactive } : null),
         tabBarLabelPosition: 'below-icon',
         tabBarStyle: { height: tabBarHeight(fontScale), paddingTop: 10, paddingBottom: 10 },
         // Squeezed to the height left under the icon, the label would lose its lower strokes;

@@ -34,7 +34,7 @@ export function ArticleDialog({ visible, heading, article, onClose, testID }: Pr
           <ScrollView
             style={styles.body}
             contentContainerStyle={styles.content}
-            {...a11y.scrollRegion}
+            {...a11y.scrollRegion(`${heading}内容`)}
           >
             <Text testID={`${testID}-title`} style={styles.title}>
               {textOf(article?.title)}

@@ -1,6 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet } from 'react-native';
 
+import { a11y } from './a11y';
 import { Colors } from './theme';
 
 export interface DropDownOption<V extends string | number> {
@@ -12,6 +13,8 @@ interface Props<V extends string | number> {
   testID?: string;
   /** Read out as the control's name. */
   label: string;
+  /** Announced as a choice that must be made. */
+  required?: boolean;
   options: readonly DropDownOption<V>[];
   /** Nothing is shown chosen when it matches no option. */
   value: V;
@@ -26,6 +29,7 @@ interface Props<V extends string | number> {
 export function DropDown<V extends string | number>({
   testID,
   label,
+  required = false,
   options,
   value,
   onChange,
@@ -35,6 +39,7 @@ export function DropDown<V extends string | number>({
     <Picker<V>
       testID={testID}
       accessibilityLabel={label}
+      {...(required ? a11y.required() : null)}
       mode="dropdown"
       selectedValue={value}
       enabled={options.length > 0}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { a11y } from './a11y';
@@ -12,7 +12,7 @@ interface Props {
   /** What the picture shows, for screen readers. */
   label?: string;
   onClose(): void;
-  /** "保存图片" in the long-press menu. */
+  /** "保存图片", in the long-press menu and as a button. */
   onSave(uri: string): void;
 }
 
@@ -98,6 +98,8 @@ function createZoom(actions: RefObject<ZoomActions>): Zoom {
 /**
  * A picture over the screen, fading in: pinch or double-tap to zoom, drag to move it, a tap or
  * the back button closes it, a long press offers "保存图片". Swiping down does not close it.
+ * "保存图片" is also a button at the foot, for whoever cannot make the long press (a
+ * keyboard, a switch); as the dialog's first control it takes the focus when it opens.
  */
 export function PicturePreview({ visible, uri, label = '图片预览', onClose, onSave }: Props) {
   const [menu, setMenu] = useState(false);
@@ -145,6 +147,16 @@ export function PicturePreview({ visible, uri, label = '图片预览', onClose, 
               style={[styles.fill, { transform: [{ translateX }, { translateY }, { scale }] }]}
             />
           </GestureDetector>
+          {menu ? null : (
+            <Pressable
+              testID="picture-preview-save-button"
+              {...a11y.button()}
+              style={styles.saveButton}
+              onPress={() => onSave(uri)}
+            >
+              <Text style={styles.saveText}>保存图片</Text>
+            </Pressable>
+          )}
           {menu ? (
             // The menu comes first in the page, so it takes the focus; the area above lies below.
             <View style={styles.menuLayer}>
@@ -191,6 +203,22 @@ const styles = StyleSheet.create({
   outside: {
     ...StyleSheet.absoluteFill,
     zIndex: 0,
+  },
+  saveButton: {
+    position: 'absolute',
+    bottom: Spacing.xxl,
+    alignSelf: 'center',
+    minHeight: 36,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.lg,
+    borderRadius: 18,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.white,
+    backgroundColor: Colors.overlay,
+  },
+  saveText: {
+    fontSize: 15,
+    color: Colors.textInverse,
   },
   menu: {
     zIndex: 1,

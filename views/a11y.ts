@@ -16,6 +16,7 @@ export type A11yProps = AccessibilityProps & {
   role?: Role;
   'aria-pressed'?: boolean;
   'aria-level'?: number;
+  'aria-required'?: boolean;
   inert?: boolean;
 };
 
@@ -147,9 +148,11 @@ export const a11y = {
 
   /**
    * A scrolled area: on the web a tab stop, so a keyboard can scroll it when nothing inside
-   * takes the focus (the phones scroll by gesture).
+   * takes the focus (the phones scroll by gesture). It is a region named by what it holds, so
+   * the focus announces that rather than reading out all of its text.
    */
-  scrollRegion: (onWeb ? { focusable: true } : {}) as { focusable?: boolean },
+  scrollRegion: (label: string): A11yProps =>
+    onWeb ? ({ focusable: true, role: 'region', 'aria-label': label } as A11yProps) : {},
 
   /**
    * Pages that turn (a carousel): a region named by what its pages are, each page a group
@@ -175,6 +178,12 @@ export const a11y = {
           accessibilityElementsHidden: covered,
           importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
         },
+
+  /**
+   * A field that must be filled in: its required state on the web; the phones have none, so
+   * their screen readers hear it as a hint after the name.
+   */
+  required: (): A11yProps => (onWeb ? { 'aria-required': true } : { accessibilityHint: '必填' }),
 
   /** Icons and pictures that only decorate: skipped by every screen reader. */
   hidden: DECORATIVE as A11yProps,

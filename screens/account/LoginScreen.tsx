@@ -29,6 +29,7 @@ import { a11y } from '../../views/a11y';
 import { ScreenTitle } from '../../views/ScreenTitle';
 import { TextLink } from '../../views/TextLink';
 import { PASSWORD_MAX, USERNAME_MAX } from '../../contract/limits';
+import { useContrastColors } from '../../views/useContrastColors';
 
 export const PRIVACY_ARTICLE_ID = 68;
 
@@ -47,6 +48,7 @@ async function isWeChatInstalled(): Promise<boolean> {
 export default function LoginScreen() {
   const dispatch = useAppDispatch();
   const mounted = useMountedRef();
+  const colors = useContrastColors();
   const { key: routeKey } = useRoute();
   // Set once logged in: the screen then closes itself, after its dialog if one was open.
   const [leaving, setLeaving] = useState(false);
@@ -159,6 +161,9 @@ export default function LoginScreen() {
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
+            returnKeyType="go"
+            // Enter (the keyboard's "go") logs in, as "登录" does.
+            onSubmitEditing={() => void onLogin()}
             onChangeText={(text) =>
               void dispatch({ type: 'account/save', payload: { password: text } })
             }
@@ -201,7 +206,7 @@ export default function LoginScreen() {
           <Pressable
             testID="login-wechat"
             {...a11y.button()}
-            style={[formStyles.button, styles.wechat]}
+            style={[formStyles.button, { backgroundColor: colors.wechat }]}
             onPress={() => void onWeChatLogin()}
           >
             <Ionicon
@@ -260,9 +265,6 @@ const styles = StyleSheet.create({
     height: StyleSheet.hairlineWidth,
     backgroundColor: Colors.border,
     marginVertical: Spacing.sm,
-  },
-  wechat: {
-    backgroundColor: Colors.wechat,
   },
   terms: {
     marginTop: Spacing.xl,

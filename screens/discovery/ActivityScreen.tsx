@@ -19,7 +19,7 @@ function openAdvertising(ad: Advertising): void {
   const type = String(ad.type);
   if (type === '1') openClass(ad.type_id);
   else if (type === '2') openCourse(ad.type_id);
-  else navigate('News', { uri: textOf(ad.url) });
+  else navigate('News', { uri: textOf(ad.url), title: '广告' });
 }
 
 export default function ActivityScreen() {

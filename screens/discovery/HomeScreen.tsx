@@ -21,6 +21,7 @@ import { useAppDispatch, useModels } from '../../models/hooks';
 import type { RootState } from '../../models/index';
 import { homeListKey } from '../../models/answerKeys';
 import { NotCurrentNote } from '../../views/NotCurrentNote';
+import { a11y } from '../../views/a11y';
 import { CourseItem, courseItemLength } from '../../views/CourseItem';
 import { HeaderNotice } from '../../views/HeaderNotice';
 import { rowsOf } from '../../views/shape';
@@ -229,7 +230,8 @@ export default function HomeScreen() {
             <Text style={styles.headingText}>精选课程</Text>
             <Pressable
               testID="home-featured-all"
-              accessibilityRole="link"
+              // Named without the ">", which is drawn as an arrow.
+              {...a11y.link('查看全部')}
               onPress={() => navigate('Course')}
             >
               <Text style={styles.all}>查看全部&gt;</Text>

@@ -21,7 +21,13 @@ export default function NewsScreen() {
   return (
     <SafeAreaView testID="screen-News" style={styles.screen} edges={['top']}>
       <ScreenHeader title="文章" onBack={goBack} />
-      <WebPage key={load} testID="news-page" uri={params?.uri ?? ''} style={styles.page} />
+      <WebPage
+        key={load}
+        testID="news-page"
+        uri={params?.uri ?? ''}
+        title={params?.title || '文章'}
+        style={styles.page}
+      />
     </SafeAreaView>
   );
 }

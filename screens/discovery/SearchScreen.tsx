@@ -29,6 +29,7 @@ export default function SearchScreen() {
   // Oldest first, as stored; drawn newest first.
   const [searchHistory, setSearchHistory] = useState<string[]>([]);
   const [loading, setLoading] = useState(false);
+  const [inputFocused, setInputFocused] = useState(false);
   const input = useRef<TextInput>(null);
   const history = useRef<string[]>([]);
   const restored = useRef<Promise<void>>(Promise.resolve());
@@ -80,7 +81,7 @@ export default function SearchScreen() {
     <SafeAreaView testID="screen-Search" style={styles.screen} edges={['top']}>
       <ScreenTitle title="查询" />
       <View style={styles.header}>
-        <View style={styles.inputBox}>
+        <View style={[styles.inputBox, inputFocused && styles.inputBoxFocused]}>
           <Ionicon name="search" size={16} color={Colors.textDim} />
           <TextInput
             testID="search-input"
@@ -94,7 +95,11 @@ export default function SearchScreen() {
             placeholderTextColor={Colors.textDim}
             autoFocus
             returnKeyType="search"
-            onFocus={onFocus}
+            onFocus={() => {
+              setInputFocused(true);
+              onFocus();
+            }}
+            onBlur={() => setInputFocused(false)}
             onSubmitEditing={() => void onSearch(text)}
           />
         </View>
@@ -191,8 +196,13 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     fontSize: 14,
     color: Colors.text,
-    // The rounded box is the field; the browser's focus ring would draw a second one.
+    // The rounded box is the field and shows the focus; the browser's ring would be a second.
     outlineWidth: 0,
+  },
+  inputBoxFocused: {
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineColor: Colors.brand,
   },
   cancel: {
     marginLeft: Spacing.md,

@@ -7,7 +7,8 @@ export type DiscoveryParamList = {
   Article: { id?: Id } | undefined;
   Pulpit: undefined;
   Activity: undefined;
-  News: { uri: string };
+  /** `title` names the page for screen readers, when the opener knows what it is. */
+  News: { uri: string; title?: string };
 };
 
 export const discoveryRoutes = {
@@ -45,6 +46,6 @@ export const discoveryRoutes = {
     title: '文章',
     transition: 'default',
     screen: () => import('./NewsScreen'),
-    address: { uri: 'text' },
+    address: { uri: 'text', title: 'text' },
   },
 } satisfies AreaRoutes<DiscoveryParamList>;

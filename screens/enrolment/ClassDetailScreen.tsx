@@ -170,7 +170,11 @@ export default function ClassDetailScreen() {
   return (
     <SafeAreaView testID="screen-ClassDetail" style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader title="班级" onBack={goBack} />
-      <ScrollView style={styles.body} contentContainerStyle={styles.content} {...a11y.scrollRegion}>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        {...a11y.scrollRegion('班级详情')}
+      >
         {typeof picture === 'string' && picture !== '' ? (
           <DetailPicture uri={picture} width={width} name={name} />
         ) : null}

@@ -88,7 +88,7 @@ export default function ExamIndexScreen() {
     <SafeAreaView testID="screen-ExamIndex" style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader title={name} onBack={goBack} />
       {/* The poster scrolls on a short or zoomed window: the keyboard scrolls it with the focus. */}
-      <ScrollView style={styles.body} {...a11y.scrollRegion}>
+      <ScrollView style={styles.body} {...a11y.scrollRegion('打卡海报')}>
         <Image
           source={POSTER}
           style={{ width: width - 60, height: width * 1.3, marginHorizontal: 30 }}

@@ -66,7 +66,7 @@ function Row({ testID, label, children, onPress }: RowProps) {
     >
       <Text style={styles.label}>{label}</Text>
       <View style={styles.value}>{children}</View>
-      {onPress ? <IconRight size={14} color={Colors.textDim} {...DECORATIVE} /> : null}
+      {onPress ? <IconRight size={14} color={Colors.iconMuted} {...DECORATIVE} /> : null}
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { a11y } from '../../views/a11y';
 import { DropDown, type DropDownOption } from '../../views/DropDown';
 import { Colors, Spacing } from '../../views/theme';
 import { centreStyles } from './centreStyles';
@@ -30,6 +31,7 @@ export function FormTextRow({ label, required = true, multiline, ...input }: Tex
         multiline={multiline}
         numberOfLines={multiline ? 3 : undefined}
         placeholderTextColor={Colors.textDim}
+        {...(required ? a11y.required() : null)}
         {...input}
       />
     </View>
@@ -52,7 +54,7 @@ export function FormChoiceRow<V extends string | number>({
   return (
     <View style={centreStyles.formRow}>
       <RequiredLabel>{label}</RequiredLabel>
-      <DropDown label={label} {...dropDown} />
+      <DropDown label={label} required {...dropDown} />
     </View>
   );
 }

@@ -27,7 +27,7 @@ function Question({ help }: { help: HelpRecord }) {
         <Text style={styles.questionText}>{help.question ?? ''}</Text>
       </View>
       <View style={[styles.line, styles.answer]}>
-        <Badge text="答" color={Colors.success} />
+        <Badge text="答" color={Colors.successBadge} />
         <View style={styles.parts}>
           {(help.answer ?? '').split('；').map((part, index) => (
             <Text key={index} style={styles.answerText}>

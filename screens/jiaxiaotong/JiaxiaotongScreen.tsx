@@ -154,7 +154,7 @@ export default function JiaxiaotongScreen() {
             <Image source={row.picture} style={styles.rowPicture} {...DECORATIVE} />
             <Text style={styles.rowLabel}>{row.label}</Text>
             <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-              <IconRight size={16} color={Colors.textDim} />
+              <IconRight size={16} color={Colors.iconMuted} />
             </View>
           </Pressable>
         ))}

@@ -183,7 +183,7 @@ export default function OrderDetailScreen() {
             {hasText(order.teacher_name) ? (
               <View style={styles.line}>
                 <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-                  <IconWoN size={14} color={Colors.textMuted} />
+                  <IconWoN size={14} color={Colors.iconMuted} />
                 </View>
                 <Text style={styles.lineText}>{order.teacher_name}</Text>
               </View>
@@ -191,7 +191,7 @@ export default function OrderDetailScreen() {
             {hasText(order.class_time) ? (
               <View style={styles.line}>
                 <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-                  <IconTime size={14} color={Colors.textMuted} />
+                  <IconTime size={14} color={Colors.iconMuted} />
                 </View>
                 <Text style={styles.lineText}>{order.class_time}</Text>
               </View>

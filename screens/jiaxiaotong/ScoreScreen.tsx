@@ -24,13 +24,13 @@ function ScoreCard({ score }: { score: ScoreRecord }) {
         {score.class_name ?? ''}
       </Text>
       <View style={styles.line}>
-        <IconWoN size={16} color={Colors.textMuted} {...DECORATIVE} />
+        <IconWoN size={16} color={Colors.iconMuted} {...DECORATIVE} />
         <Text style={styles.text}>
           授课教师：{score.teacher_name ?? ''} {score.qualification ?? ''}
         </Text>
       </View>
       <View style={styles.line}>
-        <IconTime size={16} color={Colors.textMuted} {...DECORATIVE} />
+        <IconTime size={16} color={Colors.iconMuted} {...DECORATIVE} />
         <Text style={styles.text}>授课日期：{date}</Text>
       </View>
       <Text style={styles.total}>

@@ -58,7 +58,7 @@ function Row({
       <Text style={[styles.rowLabel, lock && styles.rowLabelAfterIcon]}>{label}</Text>
       <Text style={styles.rowDetail}>{detail ?? ''}</Text>
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <IconRight size={16} color={Colors.textDim} />
+        <IconRight size={16} color={Colors.iconMuted} />
       </View>
     </Pressable>
   );

@@ -29,6 +29,7 @@ import { LessonList } from './detail/LessonList';
 import { QuizList } from './detail/QuizList';
 import { SeatMap } from './detail/SeatMap';
 import { useMountedRef } from '../../views/useMountedRef';
+import { lessonTitle } from './courseTexts';
 
 const VIDEO_LINK_SECONDS = 7200;
 
@@ -170,7 +171,7 @@ export default function CourseDetailScreen() {
       if (!navigation.isFocused()) return;
       if (result?.code === 1 && typeof result.data === 'string') {
         await dispatch({ type: 'myCourse/saveMyCourseState', payload: { videoUrl: result.data } });
-        if (navigation.isFocused()) navigate('CourseVideo');
+        if (navigation.isFocused()) navigate('CourseVideo', { title: lessonTitle(lesson) });
       } else {
         toast(failureText(result?.msg));
       }

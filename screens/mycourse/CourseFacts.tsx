@@ -19,7 +19,7 @@ interface LineProps {
 
 /** A line of a course's facts behind its icon. */
 export function CourseFactLine({ icon, text, muted = false, lines = 1, testID }: LineProps) {
-  const iconProps = muted ? { color: Colors.textMuted, size: 14 } : {};
+  const iconProps = muted ? { color: Colors.iconMuted, size: 14 } : {};
   return (
     <View style={styles.line}>
       <Decorative style={styles.icon}>

@@ -293,8 +293,13 @@ export default function HomeworkScreen() {
                   />
                 </Pressable>
                 {showClock ? (
-                  // A timer is not read out at every tick.
-                  <Text testID="homework-clock" style={styles.clock} accessibilityRole="timer">
+                  // A timer is not read out at every tick; its name says what it counts.
+                  <Text
+                    testID="homework-clock"
+                    style={styles.clock}
+                    accessibilityRole="timer"
+                    accessibilityLabel="录音时长"
+                  >
                     {clockText(voice.clock.minutes, voice.clock.seconds)}
                   </Text>
                 ) : null}

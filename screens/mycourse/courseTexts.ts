@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { CourseOrder, WeeklyTime } from '../../models/records';
+import type { CourseOrder, LessonSchedule, WeeklyTime } from '../../models/records';
 import { weekdayName } from '../../views/weekdays';
 
 // The texts the my-courses screens draw from course, lesson and homework records.
@@ -62,4 +62,9 @@ export function gradeText(grades: number | undefined): string {
 /** Only the first "http://" of a video address becomes "https://". */
 export function secureVideoUrl(url: string): string {
   return url === '' ? url : url.replace('http://', 'https://');
+}
+
+/** "第3讲：阅读方法": a lesson as its heading names it. */
+export function lessonTitle(lesson: Pick<LessonSchedule, 'schedule' | 'syllabus_title'>): string {
+  return `第${lesson.schedule ?? ''}讲：${lesson.syllabus_title ?? ''}`;
 }

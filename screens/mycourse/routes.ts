@@ -2,7 +2,8 @@ import type { AreaRoutes, Id } from '../../app/routeTypes';
 
 export type MyCourseParamList = {
   CourseDetail: { courseId: Id; orderId: Id; classId: Id; studentId: Id };
-  CourseVideo: undefined;
+  /** `title` names the lesson's page for screen readers. */
+  CourseVideo: { title?: string } | undefined;
   Homework: { courseId: Id; studentId: Id };
 };
 
@@ -17,7 +18,7 @@ export const myCourseRoutes = {
     title: '视频',
     transition: 'default',
     screen: () => import('./CourseVideoScreen'),
-    address: {},
+    address: { title: 'text' },
   },
   Homework: {
     title: '作业',

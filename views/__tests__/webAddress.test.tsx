@@ -48,7 +48,7 @@ describe.each(ADDRESSES)('the address %j', (uri, page) => {
   });
 
   it('is loaded by a web view only as a web page', () => {
-    render(<WebPage testID="page" uri={uri} />);
+    render(<WebPage testID="page" uri={uri} title="文章" />);
     const webView = screen.getByTestId('page').props;
     expect(webView.source).toEqual({ uri: page ?? 'about:blank' });
     expect(webView.onShouldStartLoadWithRequest({ url: uri })).toBe(page !== undefined);

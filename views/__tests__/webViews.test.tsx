@@ -15,7 +15,7 @@ describe('web views load web pages only', () => {
     ['intent://scan#Intent;end', 'about:blank'],
     ['', 'about:blank'],
   ])('the page %p loads %p', (uri, loaded) => {
-    render(<WebPage testID="page" uri={uri} />);
+    render(<WebPage testID="page" uri={uri} title="文章" />);
     expect(props('page').source).toEqual({ uri: loaded });
   });
 
@@ -25,7 +25,7 @@ describe('web views load web pages only', () => {
     ['weixin://dl/business', false],
     ['javascript:void(0)', false],
   ])('a page going on to %p is let through: %p', (url, allowed) => {
-    render(<WebPage testID="page" uri="https://school.test/" />);
+    render(<WebPage testID="page" uri="https://school.test/" title="文章" />);
     expect(props('page').onShouldStartLoadWithRequest({ url })).toBe(allowed);
     expect(props('page').originWhitelist).toEqual(['*']);
   });

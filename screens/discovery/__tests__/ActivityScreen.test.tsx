@@ -70,9 +70,14 @@ describe('Activity', () => {
       'another type opens its web page',
       { type: '3', url: 'http://a/b' },
       'News',
-      { uri: 'http://a/b' },
+      { uri: 'http://a/b', title: '广告' },
     ],
-    ['an empty address still opens News', { type: '0', url: '' }, 'News', { uri: '' }],
+    [
+      'an empty address still opens News',
+      { type: '0', url: '' },
+      'News',
+      { uri: '', title: '广告' },
+    ],
   ])('a tap on the advertisement: %s', async (_case, fields, route, params) => {
     openActivity([ad(5, { ...fields, is_top: true })]);
     fireEvent.press(await screen.findByTestId('activity-featured'));

@@ -280,7 +280,12 @@ describe('advertisement slots', () => {
   it.each([
     ['"1": the class', ad(1, '1', 'https://x.test'), 'ClassDetail', { classId: 41 }],
     ['"2": the course', ad(2, '2'), 'ClassDetail', { courseId: 42 }],
-    ['"3": its page', ad(3, '3', 'https://news.test/a'), 'News', { uri: 'https://news.test/a' }],
+    [
+      '"3": its page',
+      ad(3, '3', 'https://news.test/a'),
+      'News',
+      { uri: 'https://news.test/a', title: '广告' },
+    ],
     ['"3" without an address: nothing', ad(4, '3'), 'Root', undefined],
   ])('a tap on an advertisement of type %s', async (_case, advertisement, route, params) => {
     living.mockResolvedValue(ok({ rows: courses(7), count: 7 }));
@@ -334,6 +339,7 @@ describe('taps', () => {
     await renderHome();
     await act(async () => fireEvent.press(await screen.findByTestId('home-banner')));
     expect(topRoute()?.name).toBe(route);
+    if (route === 'News') expect(topRoute()?.params).toEqual({ uri: url, title: '横幅 1/1' });
   });
 
   it('a banner that links nowhere is a picture, not a control', async () => {

@@ -49,7 +49,7 @@ export function BannerCarousel({ banners, inView }: Props) {
           <Pressable
             testID="home-banner"
             {...a11y.link(`${place}，查看详情`)}
-            onPress={() => navigate('News', { uri: banner.url })}
+            onPress={() => navigate('News', { uri: banner.url, title: place })}
             style={styles.page}
           >
             {picture}

@@ -28,7 +28,11 @@ export function CourseKindRow({ courseTab, onSelect }: Props) {
           </Pressable>
         ))}
       </View>
-      <Pressable testID="home-kinds-all" {...a11y.link()} onPress={() => navigate('Course')}>
+      <Pressable
+        testID="home-kinds-all"
+        {...a11y.link('查看全部')}
+        onPress={() => navigate('Course')}
+      >
         <Text style={styles.all}>查看全部&gt;</Text>
       </Pressable>
     </View>

@@ -65,5 +65,5 @@ export function advertisingClick(ad: Advertising): void {
   const type = String(ad.type);
   if (type === '1') openClass(ad.type_id);
   else if (type === '2') openCourse(ad.type_id);
-  else if (textOf(ad.url)) navigate('News', { uri: textOf(ad.url) });
+  else if (textOf(ad.url)) navigate('News', { uri: textOf(ad.url), title: '广告' });
 }

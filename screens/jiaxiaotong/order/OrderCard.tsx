@@ -7,6 +7,7 @@ import { DECORATIVE } from '../../../views/decorative';
 import { IconTime, IconWoN } from '../../../views/icons';
 import { PLACEHOLDER_PICTURE } from '../../../views/pictures';
 import { Colors, Radius, Spacing } from '../../../views/theme';
+import { useContrastColors } from '../../../views/useContrastColors';
 import { minuteText } from '../minuteText';
 import { weekdayName } from '../../../views/weekdays';
 import { ORDER_STATES } from './orderStates';
@@ -17,6 +18,7 @@ interface Props {
 }
 
 function OrderCardBase({ order, onPress }: Props) {
+  const colors = useContrastColors();
   const state = order.order_status === undefined ? undefined : ORDER_STATES[order.order_status];
   const weekday = weekdayName(order.week);
   return (
@@ -39,7 +41,10 @@ function OrderCardBase({ order, onPress }: Props) {
               {order.name ?? ''}
             </Text>
             {state ? (
-              <Text testID="order-state" style={[styles.badge, { backgroundColor: state.color }]}>
+              <Text
+                testID="order-state"
+                style={[styles.badge, { backgroundColor: colors[state.color] }]}
+              >
                 {state.text}
               </Text>
             ) : null}
@@ -47,7 +52,7 @@ function OrderCardBase({ order, onPress }: Props) {
           {order.teacher_name ? (
             <View style={styles.line}>
               <Decorative>
-                <IconWoN size={14} color={Colors.textMuted} />
+                <IconWoN size={14} color={Colors.iconMuted} />
               </Decorative>
               <Text style={styles.lineText}>{order.teacher_name}</Text>
             </View>
@@ -55,7 +60,7 @@ function OrderCardBase({ order, onPress }: Props) {
           {typeof order.end_lesson_time === 'number' && order.end_lesson_time > 0 ? (
             <View style={styles.line}>
               <Decorative>
-                <IconTime size={14} color={Colors.textMuted} />
+                <IconTime size={14} color={Colors.iconMuted} />
               </Decorative>
               <Text style={styles.lineText}>
                 {`${order.lesson_start ?? ''}-${order.lesson_end ?? ''}`}
@@ -65,7 +70,7 @@ function OrderCardBase({ order, onPress }: Props) {
           {weekday ? (
             <View style={styles.line}>
               <Decorative>
-                <IconTime size={14} color={Colors.textMuted} />
+                <IconTime size={14} color={Colors.iconMuted} />
               </Decorative>
               <Text style={styles.lineText}>
                 {`每${weekday} ${order.start_time ?? ''}-${order.end_time ?? ''}`}

@@ -1,16 +1,18 @@
-import { Colors } from '../../../views/theme';
+import type { ContrastColors } from '../../../views/theme';
+
+type BadgeColor = Exclude<keyof ContrastColors, 'wechat' | 'tabInactive'>;
 
 export const ORDER_UNPAID = 0;
 export const ORDER_PAID = 1;
 export const ORDER_CANCELLED = 3;
 
-/** Text and badge colour of each order state. */
-export const ORDER_STATES: Record<number, { text: string; color: string }> = {
-  0: { text: '待支付', color: Colors.orderUnpaid },
-  1: { text: '已支付', color: Colors.orderPaid },
-  2: { text: '已完成', color: Colors.orderPaid },
-  3: { text: '已取消', color: Colors.orderCancelled },
-  4: { text: '已退课', color: Colors.orderWithdrawn },
+/** Text and badge colour of each order state (its shade follows the contrast setting). */
+export const ORDER_STATES: Record<number, { text: string; color: BadgeColor }> = {
+  0: { text: '待支付', color: 'orderUnpaid' },
+  1: { text: '已支付', color: 'orderPaid' },
+  2: { text: '已完成', color: 'orderPaid' },
+  3: { text: '已取消', color: 'orderCancelled' },
+  4: { text: '已退课', color: 'orderWithdrawn' },
 };
 
 /** The list's tabs, in order; states 2 and 4 have none. */

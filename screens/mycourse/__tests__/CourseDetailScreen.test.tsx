@@ -206,6 +206,8 @@ describe('the lesson list', () => {
       const store = await open(storeWith(course, [lesson(1), lesson(2)]));
       fireEvent.press(screen.getByTestId('lesson-1-video'));
       await waitFor(() => expect(topRoute()?.name).toBe('CourseVideo'));
+      // The lesson names the page it opens, for screen readers.
+      expect(topRoute()?.params).toEqual({ title: '第2讲：标题2' });
       expect(address).toHaveBeenCalledWith(payload);
       expect(latest).toHaveBeenCalledWith({ orderId: 1 });
       expect(store.getState().myCourse.videoUrl).toBe('http://v.school/1');

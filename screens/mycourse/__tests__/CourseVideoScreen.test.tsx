@@ -17,6 +17,16 @@ describe('CourseVideo', () => {
     expect(screen.getByTestId('course-video-page').props.source).toEqual(source);
   });
 
+  it.each([
+    [{ title: '第2讲：标题2' }, '第2讲：标题2'],
+    [undefined, '视频'],
+  ])('with %j the page is named %p, not by its address', async (params, name) => {
+    const store = createAppStore();
+    store.dispatch({ type: 'myCourse/save', payload: { videoUrl: 'https://v/1?sign=ab12' } });
+    renderScreen('CourseVideo', CourseVideoScreen, { store, params });
+    expect((await screen.findByTestId('course-video-page')).props.accessibilityLabel).toBe(name);
+  });
+
   it('a new address saved while it is open loads the new page', async () => {
     const store = createAppStore();
     store.dispatch({ type: 'myCourse/save', payload: { videoUrl: 'https://v/1' } });

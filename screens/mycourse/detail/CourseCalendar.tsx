@@ -18,7 +18,7 @@ export function CourseCalendar({
   const { months, upcoming } = useMemo(() => buildMonths(lessons), [lessons]);
   return (
     // The keyboard reaches the button, then scrolls the months once it has focus itself.
-    <ScrollView testID="course-calendar" {...a11y.scrollRegion} style={styles.calendar}>
+    <ScrollView testID="course-calendar" {...a11y.scrollRegion('课程日历')} style={styles.calendar}>
       {months.length > 0 ? (
         <View style={styles.actions}>
           <Pressable

@@ -44,7 +44,7 @@ export function SeatMap({ rows }: { rows: readonly number[][] }) {
         <Text style={styles.deskText}>讲台</Text>
       </View>
       {/* Wide classrooms scroll sideways; the keyboard scrolls them once they have focus. */}
-      <ScrollView horizontal {...a11y.scrollRegion} contentContainerStyle={styles.rows}>
+      <ScrollView horizontal {...a11y.scrollRegion('座位表')} contentContainerStyle={styles.rows}>
         <View>
           {rows.map((row, r) => (
             <View key={r} testID={`seat-row-${r}`} style={styles.row}>
