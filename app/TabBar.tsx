@@ -108,7 +108,11 @@ export default function TabBar() {
         tabBarStyle: { height: tabBarHeight(fontScale), paddingTop: 10, paddingBottom: 10 },
         // Squeezed to the height left under the icon, the label would lose its lower strokes;
         // at its own height it still ends inside the tab.
-        tabBarLabelStyle: { flexShrink: 0 },
+        // The label may use the 5 px of side padding the navigator gives each tab (its width
+        // is capped at 100 % of the padded box unless told otherwise): so a four-character
+        // label fits a quarter of a zoomed page, 48 px at 200 %. At the normal size the labels
+        // stay centred as they were.
+        tabBarLabelStyle: { flexShrink: 0, marginHorizontal: -5, maxWidth: '130%' },
       }}
     >
       {TABS.map(({ name, label, icon: Icon, screen }) => (

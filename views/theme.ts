@@ -64,6 +64,8 @@ export const Colors = {
   /** An orange circle under white text ("S"). */
   badge: palette.orange800,
   disabledText: palette.neutral300,
+  /** A button that cannot be pressed: exempt from contrast, so it keeps the light grey. */
+  disabledBackground: palette.neutral400,
   overlay: palette.overlay70,
   transparent: palette.transparent,
   tabIconDefault: palette.neutral400,

@@ -5,8 +5,8 @@ const NARROWEST_PHONE_WIDTH = 320;
 
 /**
  * Whether text is larger than the layouts were drawn for, so boxes of a fixed height must grow
- * with their text and lists must measure their rows. On the phones that is the system's font
- * scale; a browser's zoom leaves text sizes alone and narrows the window instead.
+ * with their text and lists must measure their rows: on the phones, the system's font scale
+ * (the web build has a twin of its own).
  */
 export function useLargeText(): boolean {
   const { width, fontScale } = useWindowDimensions();

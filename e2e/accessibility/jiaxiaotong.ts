@@ -87,7 +87,7 @@ async function roomAtDoubleTextSize(page: Page, texts: Locator[]): Promise<void>
           text: content,
           width: e.getBoundingClientRect().width,
           needed: size * Math.min(3, content.length),
-          whole: e.scrollWidth <= e.clientWidth + 1 && e.scrollHeight <= e.clientHeight + 1,
+          whole: e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight,
         };
       });
       return room.width >= room.needed || room.whole;

@@ -30,15 +30,15 @@ export function cutOffTexts(page: Page, rootTestId: string): Promise<string[]> {
       if (text.closest('[aria-hidden="true"]') || getComputedStyle(text).opacity === '0') continue;
       const clamped = getComputedStyle(text).webkitLineClamp !== 'none';
       const reasons: string[] = [];
-      if (!clamped && text.scrollWidth > text.clientWidth + 1) reasons.push('ends in an ellipsis');
-      if (!clamped && text.scrollHeight > text.clientHeight + 1) reasons.push('cut at its foot');
-      if (box.right > window.innerWidth + 1) reasons.push('out of the window');
+      if (!clamped && text.scrollWidth > text.clientWidth) reasons.push('ends in an ellipsis');
+      if (!clamped && text.scrollHeight > text.clientHeight) reasons.push('cut at its foot');
+      if (box.right > window.innerWidth) reasons.push('out of the window');
       for (let outer = text.parentElement; outer && outer !== root.parentElement;) {
         const style = getComputedStyle(outer);
         if (scrolls(style)) break;
         if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
           const frame = outer.getBoundingClientRect();
-          if (box.bottom > frame.bottom + 1 || box.right > frame.right + 1) {
+          if (box.bottom > frame.bottom || box.right > frame.right) {
             reasons.push(`cut by ${outer.getAttribute('data-testid') ?? 'its box'}`);
             break;
           }

@@ -22,17 +22,30 @@ export interface A11yFinding {
   nodes: A11yNode[];
 }
 
-/** Runs axe-core over what the page shows now (hidden screens are skipped by axe itself). */
-export async function auditPage(page: Page): Promise<A11yFinding[]> {
+/**
+ * Runs axe-core over what the page shows now (hidden screens are skipped by axe itself):
+ * WCAG 2.0, 2.1 and 2.2 A and AA and best practice, or only the rules named.
+ */
+export async function auditPage(page: Page, rules?: readonly string[]): Promise<A11yFinding[]> {
   const hasAxe = await page.evaluate(() => 'axe' in globalThis);
   if (!hasAxe) await page.addScriptTag({ content: AXE_SOURCE });
-  return page.evaluate(async () => {
+  return page.evaluate(async (only) => {
     const axe = (globalThis as unknown as { axe: any }).axe;
     const result = await axe.run(document, {
-      runOnly: {
-        type: 'tag',
-        values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'],
-      },
+      runOnly: only
+        ? { type: 'rule', values: only }
+        : {
+            type: 'tag',
+            values: [
+              'wcag2a',
+              'wcag2aa',
+              'wcag21a',
+              'wcag21aa',
+              'wcag22a',
+              'wcag22aa',
+              'best-practice',
+            ],
+          },
       resultTypes: ['violations'],
     });
     return result.violations.map((v: any) => ({
@@ -50,77 +63,70 @@ export async function auditPage(page: Page): Promise<A11yFinding[]> {
         };
       }),
     }));
-  });
+  }, rules ?? null);
 }
 
 /**
- * Colour pairs that fail contrast by design: the app's palette and text sizes are fixed, so
- * these are accepted where they occur and nowhere else. Each gives why it stands.
+ * The colour pairs the design gives by value that fail contrast: accepted where they occur in
+ * the default mode and nowhere else. When the system asks for more contrast the app draws them
+ * in shades that pass, and no pair is accepted.
  */
-export const CONTRAST_EXCEPTIONS: readonly {
+export const DESIGN_CONTRAST_PAIRS: readonly {
   foreground: string;
   background: string;
   reason: string;
 }[] = [
   {
-    foreground: '#999999',
-    background: '#ffffff',
-    reason: 'textDim, the grey of hints, placeholders and captions on white (2.8:1)',
-  },
-  {
-    foreground: '#999999',
-    background: '#f5f5f5',
-    reason: 'textDim on the grey of search fields and page backgrounds (2.6:1)',
-  },
-  {
-    foreground: '#787878',
-    background: '#ffffff',
-    reason: 'textMuted, teacher, time and secondary links at 12-15 px on white (4.4:1)',
-  },
-  {
-    foreground: '#787878',
-    background: '#f9f3e0',
-    reason: 'textMuted course tags at 13 px on their pale yellow label (4.0:1)',
+    foreground: '#ffffff',
+    background: '#009845',
+    reason: 'the WeChat log-in button, in the green the design gives (3.8:1)',
   },
   {
     foreground: '#8e8e8f',
     background: '#ffffff',
-    reason: "the tab navigator's own inactive label colour, kept for the tabs not selected (3.3:1)",
+    reason: "the tabs not selected, in the tab navigator's own inactive colour (3.3:1)",
   },
   {
-    foreground: '#787878',
-    background: '#f5f5f5',
-    reason: 'textMuted notes at 13 px on the page background, as on white (4.0:1)',
-  },
-  {
-    foreground: '#787878',
-    background: '#eeeeee',
-    reason:
-      'textMuted at 13 px on light grey: the small upload button, "讲台" on the seat map\'s desk (3.8:1)',
+    foreground: '#ffffff',
+    background: '#ffb733',
+    reason: 'the order badge "待支付", white on the amber the design gives (1.7:1)',
   },
   {
     foreground: '#ffffff',
     background: '#40ae81',
-    reason: 'white state badge of paid and finished orders on their green (2.8:1)',
+    reason: 'the order badges "已支付" and "已完成", white on the design\'s green (2.8:1)',
   },
   {
     foreground: '#ffffff',
-    background: '#009845',
-    reason: "the green WeChat log-in button, WeChat's brand colour (3.8:1)",
+    background: '#cccccc',
+    reason: 'the order badge "已取消", white on the design\'s grey (1.6:1)',
+  },
+  {
+    foreground: '#ffffff',
+    background: '#ff0000',
+    reason: 'the order badge "已退课", white on the design\'s red (4.0:1)',
   },
 ];
 
-const isException = (node: A11yNode) =>
-  CONTRAST_EXCEPTIONS.some(
+const isDesignPair = (node: A11yNode) =>
+  DESIGN_CONTRAST_PAIRS.some(
     (e) => e.foreground === node.foreground && e.background === node.background,
   );
 
-/** The findings that fail the audit: critical or serious, outside the listed exceptions. */
-export function blockingFindings(findings: A11yFinding[]): A11yFinding[] {
+/**
+ * The findings that fail the audit: critical or serious ones (a hidden control that takes the
+ * focus among them), with the design's own colour pairs let through unless in high contrast.
+ */
+export function blockingFindings(
+  findings: A11yFinding[],
+  { highContrast = false } = {},
+): A11yFinding[] {
   return findings
     .filter((f) => f.impact === 'critical' || f.impact === 'serious')
     .map((f) =>
-      f.rule === 'color-contrast' ? { ...f, nodes: f.nodes.filter((n) => !isException(n)) } : f,
+      f.rule === 'color-contrast' && !highContrast
+        ? { ...f, nodes: f.nodes.filter((n) => !isDesignPair(n)) }
+        : f,
     )
     .filter((f) => f.nodes.length > 0);
 }

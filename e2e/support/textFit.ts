@@ -30,7 +30,7 @@ export function doubleTextSizes(page: Page): Promise<void> {
 }
 
 /**
- * The texts under `root` that the user cannot read whole: clipped by their own box or by a box
+ * The texts under `root` that the user cannot read whole, to the pixel: clipped by their own box or by a box
  * around them, or running off the side of the page. Texts in a sideways scroller are left out
  * (the user scrolls to them), as are texts hidden from everyone.
  */
@@ -47,8 +47,7 @@ export function cutTexts(page: Page, root: string): Promise<string[]> {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       let clipped =
-        element.scrollHeight > element.clientHeight + 1 ||
-        element.scrollWidth > element.clientWidth + 1;
+        element.scrollHeight > element.clientHeight || element.scrollWidth > element.clientWidth;
       let by = clipped ? 'its own box' : '';
       let sideways = false;
       for (let up = element.parentElement; up && !clipped; up = up.parentElement) {
@@ -61,13 +60,13 @@ export function cutTexts(page: Page, root: string): Promise<string[]> {
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
         const outer = up.getBoundingClientRect();
         clipped =
-          box.top < outer.top - 1 ||
-          box.bottom > outer.bottom + 1 ||
-          box.left < outer.left - 1 ||
-          box.right > outer.right + 1;
+          box.top < outer.top ||
+          box.bottom > outer.bottom ||
+          box.left < outer.left ||
+          box.right > outer.right;
         if (clipped) by = `a box around it (${up.getAttribute('data-testid') ?? up.tagName})`;
       }
-      if (!clipped && !sideways && box.right > window.innerWidth + 1) by = 'the page side';
+      if (!clipped && !sideways && box.right > window.innerWidth) by = 'the page side';
       if (by) cut.push(`${text}: cut by ${by}`);
     }
     return cut;

@@ -413,9 +413,11 @@ const styles = StyleSheet.create({
     color: Colors.text,
   },
   // At least the designed height; taller when the user's text is larger.
+  // On a narrow (zoomed) page the button goes under the total rather than off the side.
   footer: {
     minHeight: 56,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingLeft: Spacing.lg,
@@ -435,6 +437,8 @@ const styles = StyleSheet.create({
   },
   submit: {
     alignSelf: 'stretch',
+    minHeight: 56,
+    marginLeft: 'auto',
     paddingHorizontal: Spacing.xxl,
     flexDirection: 'row',
     alignItems: 'center',

@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.brand,
   },
   startDone: {
-    backgroundColor: Colors.textDim,
+    backgroundColor: Colors.disabledBackground,
   },
   startText: {
     fontSize: 17,

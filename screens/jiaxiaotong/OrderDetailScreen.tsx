@@ -167,7 +167,9 @@ export default function OrderDetailScreen() {
               <Text style={styles.caption}>请尽快添加班主任微信，避免错过重要信息</Text>
               <Text style={styles.text}>{`【${order.headmaster_name}】`}</Text>
               <View style={styles.copyRow}>
-                <Text style={styles.text}>{`微信号：${order.headmaster_wechat ?? ''}`}</Text>
+                <Text style={[styles.text, styles.copied]}>
+                  {`微信号：${order.headmaster_wechat ?? ''}`}
+                </Text>
                 <CopyButton
                   testID="order-detail-copy-wechat"
                   label="点击复制微信号"
@@ -218,7 +220,7 @@ export default function OrderDetailScreen() {
                 快递单号
               </Text>
               <View style={styles.copyRow}>
-                <Text style={styles.text}>{String(order.delivery_number)}</Text>
+                <Text style={[styles.text, styles.copied]}>{String(order.delivery_number)}</Text>
                 <CopyButton
                   testID="order-detail-copy-tracking"
                   label="复制"
@@ -263,7 +265,14 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.sm },
   lineText: { marginLeft: Spacing.xs, fontSize: 13, color: Colors.textMuted },
   text: { fontSize: 14, color: Colors.text, marginTop: Spacing.xs },
-  copyRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // On a narrow (zoomed) page the button goes under the text rather than off the side.
+  copyRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  copied: { flexShrink: 1, marginRight: Spacing.sm },
   copy: {
     borderWidth: 1,
     borderColor: Colors.brand,

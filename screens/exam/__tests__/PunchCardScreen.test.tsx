@@ -132,7 +132,7 @@ describe('the check-in start screen', () => {
       studentId: '5',
     });
     const start = screen.getByTestId('examindex-start');
-    expect(start).toHaveStyle({ backgroundColor: Colors.textDim });
+    expect(start).toHaveStyle({ backgroundColor: Colors.disabledBackground });
     expect(start).toBeDisabled();
     fireEvent.press(start);
     expect(set).not.toHaveBeenCalled();
