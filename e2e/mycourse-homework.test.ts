@@ -140,6 +140,14 @@ describe('homework', () => {
     );
     assert.match(await homework.recommendations.first().inputValue(), /关键词/);
     assert.equal(await homework.record.count(), 0);
+
+    // A reload keeps the homework's address: the same homework, not the home page.
+    await session.page.reload();
+    await homework.waitUntilShown();
+    await until(async () => (await homework.grade.count()) > 0, 'the homework again');
+    assert.equal(await homework.grade.innerText(), '优秀');
+    assert.match(await homework.comment.innerText(), /概括准确/);
+    assert.deepEqual(session.pageErrors, []);
   });
 
   test('an empty answer is refused before anything is handed in', async () => {

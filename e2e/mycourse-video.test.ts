@@ -95,6 +95,19 @@ describe('watching lessons', () => {
     const frame = await playingLessonFrame(session.page);
     assert.ok(frame.url().startsWith(`${API_ORIGIN}/lesson/live/${lesson.id}?`), frame.url());
     assert.match(await frame.locator('h1').innerText(), /回放\s*第\d+讲/);
+
+    // A reload keeps the lesson's address, and the screen asks for its room again.
+    const asked = session.apiCalls().length;
+    await session.page.reload();
+    const again = await playingLessonFrame(session.page);
+    assert.ok(again.url().startsWith(`${API_ORIGIN}/lesson/live/${lesson.id}?`), again.url());
+    assert.ok(
+      session
+        .apiCalls()
+        .slice(asked)
+        .some((call) => call.startsWith(`GET /jiaxiaotong/course/selectUrl?id=${lesson.id}&`)),
+      'the room asked for again',
+    );
     assert.deepEqual(session.pageErrors, []);
   });
 });

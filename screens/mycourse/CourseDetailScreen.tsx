@@ -28,10 +28,9 @@ import { CALENDAR_TAB, QUIZ_TAB, SEAT_TAB, selectedTab, visibleTabs } from './de
 import { LessonList } from './detail/LessonList';
 import { QuizList } from './detail/QuizList';
 import { SeatMap } from './detail/SeatMap';
+import { askLessonAddress } from './lessonAddress';
 import { useMountedRef } from '../../views/useMountedRef';
 import { lessonTitle } from './courseTexts';
-
-const VIDEO_LINK_SECONDS = 7200;
 
 /** What the user is told once the lessons have gone to the calendar, or have not. */
 const CALENDAR_OUTCOME_TEXTS: Record<CalendarOutcome, string> = {
@@ -139,41 +138,31 @@ export default function CourseDetailScreen() {
   const openLesson = useCallback(
     async (lesson: LessonSchedule) => {
       const current = courseDetailOf(store.getState(), orderId)?.order;
-      let result;
-      if (current?.lesson_type === 1) {
-        if (!lesson.live_course_id) {
-          toast('未找到相应课程信息');
-          return;
-        }
-        result = await dispatch({
-          type: 'myCourse/querylivingUrl',
-          payload: {
-            id: lesson.id,
-            liveId: lesson.live_course_id,
-            classId: lesson.class_id,
-            studentId: current.student_id,
-          },
-        });
-      } else if (current?.lesson_type === 2) {
-        if (!lesson.video_id) {
-          toast('未找到相应课程信息');
-          return;
-        }
-        result = await dispatch({
-          type: 'myCourse/queryvideoUrl',
-          payload: { videoId: lesson.video_id, expire: VIDEO_LINK_SECONDS },
-        });
-      } else {
+      if (!current) return;
+      const asked = await askLessonAddress(dispatch, current, lesson);
+      if (asked.kind === 'none') return;
+      if (asked.kind === 'missing') {
+        toast('未找到相应课程信息');
         return;
       }
       void dispatch({ type: 'myCourse/setOrderLatest', payload: { orderId: current.id } });
       // A closed screen can still be drawn while it slides away; only focus says it is left.
       if (!navigation.isFocused()) return;
-      if (result?.code === 1 && typeof result.data === 'string') {
-        await dispatch({ type: 'myCourse/saveMyCourseState', payload: { videoUrl: result.data } });
-        if (navigation.isFocused()) navigate('CourseVideo', { title: lessonTitle(lesson) });
+      if (asked.address !== undefined) {
+        await dispatch({
+          type: 'myCourse/saveMyCourseState',
+          payload: { videoUrl: asked.address },
+        });
+        // The address of the video screen names the lesson, so a reload can ask again.
+        if (navigation.isFocused()) {
+          navigate('CourseVideo', {
+            orderId: current.id,
+            lessonId: lesson.id ?? '',
+            title: lessonTitle(lesson),
+          });
+        }
       } else {
-        toast(failureText(result?.msg));
+        toast(failureText(asked.msg));
       }
     },
     [dispatch, navigation, store, orderId],
@@ -189,9 +178,13 @@ export default function CourseDetailScreen() {
         payload: { currentHomework: { ...entry, order: current } },
       });
       if (mountedRef.current) {
+        // With the ids a reload needs to find this homework again.
         navigate('Homework', {
           courseId: current.course_id ?? '',
           studentId: current.student_id ?? '',
+          classId: entry.class_id ?? current.class_id ?? '',
+          homeworkId: entry.homework_id ?? '',
+          orderId: current.id,
         });
       }
     },

@@ -1,28 +1,86 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
 import { goBack } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routeParams';
-import { useModels } from '../../models/hooks';
+import type { RootState } from '../../models';
+import { useAppDispatch, useModels } from '../../models/hooks';
+import { courseDetailOf } from '../../models/myCourse';
+import { failureText, REQUEST_FAILED } from '../../views/failureText';
 import { ScreenHeader } from '../../views/ScreenHeader';
-import { Colors } from '../../views/theme';
+import { Colors, Spacing } from '../../views/theme';
+import { toast } from '../../views/toast';
+import { useMountedRef } from '../../views/useMountedRef';
 import { WebPage } from '../../views/WebPage';
 import { secureVideoUrl } from './courseTexts';
+import { askLessonAddress } from './lessonAddress';
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && String(a) === String(b);
 
 /** A live or recorded lesson: the page at `videoUrl` does the playing. */
 export default function CourseVideoScreen() {
-  const videoUrl = useModels((s) => s.myCourse.videoUrl);
   const { params } = useRoute<RouteProp<RootStackParamList, 'CourseVideo'>>();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const mounted = useMountedRef();
+  const videoUrl = useModels((s) => s.myCourse.videoUrl);
+  // After a reload the address is gone with the app's memory; the lesson named by the
+  // screen's own address is asked for again.
+  const [asking, setAsking] = useState(videoUrl === '' && params?.lessonId !== undefined);
+
+  useEffect(() => {
+    if (!asking || !params) return;
+    const { orderId, lessonId } = params;
+    void (async () => {
+      if (!courseDetailOf(store.getState(), orderId)) {
+        await dispatch({ type: 'myCourse/queryMyCourseDetail', payload: { orderId } });
+      }
+      const detail = courseDetailOf(store.getState(), orderId);
+      const lesson = detail?.schedules?.find((each) => sameId(each.id, lessonId));
+      const asked = lesson ? await askLessonAddress(dispatch, detail?.order, lesson) : undefined;
+      if (!mounted.current) return;
+      if (asked?.kind === 'answer' && asked.address !== undefined) {
+        await dispatch({
+          type: 'myCourse/saveMyCourseState',
+          payload: { videoUrl: asked.address },
+        });
+        if (mounted.current) setAsking(false);
+        return;
+      }
+      // Nothing to play: back to where the user can carry on, saying why.
+      toast(
+        asked?.kind === 'answer'
+          ? failureText(asked.msg)
+          : asked?.kind === 'missing'
+            ? '未找到相应课程信息'
+            : REQUEST_FAILED,
+      );
+      goBack();
+    })();
+    // Asked once, when the screen opens without its address.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
     <SafeAreaView testID="screen-CourseVideo" style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader title="视频" onBack={goBack} />
-      <WebPage
-        testID="course-video-page"
-        uri={secureVideoUrl(videoUrl)}
-        title={params?.title || '视频'}
-        playsMedia
-      />
+      {asking ? (
+        <ActivityIndicator
+          testID="course-video-loading"
+          style={styles.loading}
+          color={Colors.white}
+        />
+      ) : (
+        <WebPage
+          testID="course-video-page"
+          uri={secureVideoUrl(videoUrl)}
+          title={params?.title || '视频'}
+          playsMedia
+        />
+      )}
     </SafeAreaView>
   );
 }
@@ -31,5 +89,8 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: Colors.black,
+  },
+  loading: {
+    marginTop: Spacing.xxl,
   },
 });

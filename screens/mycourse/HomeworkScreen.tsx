@@ -1,20 +1,33 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
 import { closeForm, goBack } from '../../app/navigation';
 import { useDialogBack } from '../../app/useDialogBack';
 import type { RootStackParamList } from '../../app/routeParams';
+import type { RootState } from '../../models';
 import { scopeOf } from '../../models/account';
-import { homeworkKey } from '../../models/answerKeys';
+import { homeworkKey, pupilHomeworkKey } from '../../models/answerKeys';
 import { useAppDispatch, useModels } from '../../models/hooks';
-import type { CurrentHomework } from '../../models/myCourse';
+import { courseDetailOf, type CurrentHomework } from '../../models/myCourse';
+import { answerFor } from '../../models/store/answers';
 import { useAnswer } from '../../models/useAnswer';
 import { TokenStore, uploadFile } from '../../app/session';
 import { enableRecordingAudioMode, requestMicrophone } from '../../views/audio/voice';
 import { a11y } from '../../views/a11y';
 import { ConfirmDialog } from '../../views/ConfirmDialog';
+import { REQUEST_FAILED } from '../../views/failureText';
 import { Decorative } from '../../views/Decorative';
 import { LoadingModal } from '../../views/LoadingModal';
 import { openWebPage } from '../../views/openWebPage';
@@ -45,22 +58,37 @@ const REPLY_PICTURE = '作业图片';
 /** Two em spaces before the teacher's comment. */
 const INDENT = '\u3000\u3000';
 
-export default function HomeworkScreen() {
+/** The uploaded recording's file name: the moment of the hand-in. */
+const recordingName = () => `${Date.now()}.m4a`;
+
+/**
+ * The homework chosen on the course detail, when it is the one of this route: its course and
+ * pupil, and its id when the route names one. A reload on the web, or a route of another
+ * homework, has none.
+ */
+function homeworkOfRoute(
+  opened: CurrentHomework | Record<string, never>,
+  params: RootStackParamList['Homework'] | undefined,
+): Partial<CurrentHomework> {
+  if (!('order' in opened) || !params) return {};
+  const same = (a: unknown, b: unknown) => String(a) === String(b);
+  const named = params.homeworkId !== undefined && params.homeworkId !== '';
+  return same(opened.order.course_id, params.courseId) &&
+    same(opened.order.student_id, params.studentId) &&
+    (!named || same(opened.homework_id, params.homeworkId))
+    ? opened
+    : {};
+}
+
+/** The homework of this screen, once it is the one in the model. */
+function HomeworkForm() {
   const { params, key: routeKey } = useRoute<RouteProp<RootStackParamList, 'Homework'>>();
-  const { courseId, studentId } = params ?? ({} as Partial<typeof params>);
   const dispatch = useAppDispatch();
   const { scope, opened } = useModels((s) => ({
     scope: scopeOf(s),
     opened: s.myCourse.currentHomework,
   }));
-  // The homework chosen on the course detail of this route's course and pupil; a reload on the
-  // web, or a route of another course, has none.
-  const currentHomework: Partial<CurrentHomework> =
-    'order' in opened &&
-    String(opened.order.course_id) === String(courseId) &&
-    String(opened.order.student_id) === String(studentId)
-      ? opened
-      : {};
+  const currentHomework = homeworkOfRoute(opened, params);
   const order = currentHomework.order;
   const recommend = useAnswer({
     key: order
@@ -104,14 +132,7 @@ export default function HomeworkScreen() {
   useDialogBack(previewLoading, () => setPreviewLoading(false));
   const voice = useVoiceRecording();
 
-  const chosen = order !== undefined;
-
   useEffect(() => {
-    if (!chosen) {
-      // After the navigator has settled on this screen; a back during its first draw is lost.
-      const timer = setTimeout(goBack, 0);
-      return () => clearTimeout(timer);
-    }
     void dispatch({ type: 'myCourse/save', payload: { homeworkUrl: '' } });
     // The homework of this screen is the one chosen when it opened.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -141,7 +162,7 @@ export default function HomeworkScreen() {
         voice.recordUrl,
         'audio/mp4a-latm',
         'homework',
-        { name: `${Date.now()}.m4a` },
+        { name: recordingName() },
         { onProgress: (sent) => mountedRef.current && setAudioProgress(sent) },
       );
       if (!mountedRef.current) return;
@@ -383,7 +404,68 @@ export default function HomeworkScreen() {
   );
 }
 
+export default function HomeworkScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Homework'>>();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const mounted = useMountedRef();
+  const opened = useModels((s) => s.myCourse.currentHomework);
+  const chosen = homeworkOfRoute(opened, params).order !== undefined;
+  const named = params?.homeworkId !== undefined && params.homeworkId !== '';
+  const [lookingUp] = useState(!chosen && named);
+
+  useEffect(() => {
+    if (chosen) return undefined;
+    if (!lookingUp) {
+      // Nothing names a homework: back, after the navigator has settled on this screen (a
+      // back during its first draw is lost).
+      const timer = setTimeout(goBack, 0);
+      return () => clearTimeout(timer);
+    }
+    // Reached by its address (a reload): the course and its homework list are fetched again
+    // and the homework found by its id, with the order it goes with.
+    void (async () => {
+      const { courseId, classId, studentId, homeworkId, orderId } = params;
+      if (orderId !== undefined && !courseDetailOf(store.getState(), orderId)) {
+        await dispatch({ type: 'myCourse/queryMyCourseDetail', payload: { orderId } });
+      }
+      await dispatch({
+        type: 'myCourse/queryStudentHomework',
+        payload: { courseId, classId, studentId },
+      });
+      const state = store.getState();
+      const order = orderId === undefined ? undefined : courseDetailOf(state, orderId)?.order;
+      const entry = answerFor(
+        state.myCourse.homework,
+        pupilHomeworkKey(scopeOf(state), courseId, classId, studentId),
+      )?.find((each) => String(each.homework_id) === String(homeworkId));
+      if (!mounted.current) return;
+      if (order && entry) {
+        await dispatch({
+          type: 'myCourse/saveInfo',
+          payload: { currentHomework: { ...entry, order } },
+        });
+        return;
+      }
+      toast(REQUEST_FAILED);
+      goBack();
+    })();
+    return undefined;
+    // Looked up once, when the screen opens without its homework.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (chosen) return <HomeworkForm />;
+  return (
+    <SafeAreaView testID="screen-Homework" style={styles.screen} edges={['top', 'bottom']}>
+      <ScreenHeader title="我的作业" onBack={goBack} />
+      <ActivityIndicator testID="homework-looking-up" style={styles.lookup} color={Colors.brand} />
+    </SafeAreaView>
+  );
+}
+
 const styles = StyleSheet.create({
+  lookup: { marginTop: Spacing.xxl },
   screen: {
     flex: 1,
     backgroundColor: Colors.white,

@@ -206,8 +206,9 @@ describe('the lesson list', () => {
       const store = await open(storeWith(course, [lesson(1), lesson(2)]));
       fireEvent.press(screen.getByTestId('lesson-1-video'));
       await waitFor(() => expect(topRoute()?.name).toBe('CourseVideo'));
-      // The lesson names the page it opens, for screen readers.
-      expect(topRoute()?.params).toEqual({ title: '第2讲：标题2' });
+      // The lesson names the page it opens, for screen readers; the address names the lesson,
+      // for a reload.
+      expect(topRoute()?.params).toEqual({ orderId: 1, lessonId: 2, title: '第2讲：标题2' });
       expect(address).toHaveBeenCalledWith(payload);
       expect(latest).toHaveBeenCalledWith({ orderId: 1 });
       expect(store.getState().myCourse.videoUrl).toBe('http://v.school/1');
@@ -233,7 +234,7 @@ describe('the lesson list', () => {
     const latest = answer('orderLatest', ok(null));
     await open(storeWith(course, [lesson(1, fields)]));
     fireEvent.press(screen.getByTestId('lesson-0-video'));
-    expect(toast).toHaveBeenCalledWith('未找到相应课程信息');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('未找到相应课程信息'));
     expect([live, video, latest].every((spy) => spy.mock.calls.length === 0)).toBe(true);
   });
 
@@ -254,7 +255,14 @@ describe('the lesson list', () => {
     expect(topRoute()?.name).toBe('CourseDetail');
     fireEvent.press(screen.getByTestId('lesson-1-homework'));
     await waitFor(() => expect(topRoute()?.name).toBe('Homework'));
-    expect(topRoute()?.params).toEqual({ courseId: 0, studentId: 7 });
+    // With the ids a reload of the homework's address needs.
+    expect(topRoute()?.params).toEqual({
+      courseId: 0,
+      studentId: 7,
+      classId: 51,
+      homeworkId: 2,
+      orderId: 1,
+    });
     expect(store.getState().myCourse.currentHomework).toEqual({ ...future, order: order() });
   });
 });

@@ -1,8 +1,26 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { createAppStore } from '../../../models';
-import { renderScreen } from '../../testing/renderScreen';
+import {
+  answer,
+  networkFailure,
+  ok,
+  refused,
+  silenceAllServices,
+} from '../../../models/__tests__/fakeServices';
+import type { ApiResult } from '../../../services/apiResult';
+import * as toastModule from '../../../views/toast';
+import { renderScreen, topRoute } from '../../testing/renderScreen';
 import CourseVideoScreen from '../CourseVideoScreen';
+
+const COURSE = {
+  order: { id: 9, name: '五年级阅读理解提升班', lesson_type: 1, class_id: 51, student_id: 7 },
+  schedules: [
+    { id: 3, schedule: 1, live_course_id: 'live-3', class_id: 51 },
+    { id: 4, schedule: 2, class_id: 51 },
+  ],
+  syllabus: [],
+};
 
 describe('CourseVideo', () => {
   it.each([
@@ -36,5 +54,43 @@ describe('CourseVideo', () => {
       store.dispatch({ type: 'myCourse/save', payload: { videoUrl: 'http://v/2' } });
     });
     expect(screen.getByTestId('course-video-page').props.source).toEqual({ uri: 'https://v/2' });
+  });
+
+  describe('reached by its address (a reload), with no address in memory', () => {
+    beforeEach(() => {
+      jest.restoreAllMocks();
+      silenceAllServices();
+    });
+
+    it('fetches the course and asks again for the lesson it names', async () => {
+      const detail = answer('getMyCourseDetail', ok(COURSE));
+      const live = answer('getLivingUrl', ok('http://live.school/3'));
+      const latest = answer('orderLatest', ok(null));
+      renderScreen('CourseVideo', CourseVideoScreen, { params: { orderId: 9, lessonId: 3 } });
+      expect(screen.getByTestId('course-video-loading')).toBeTruthy();
+      await act(async () => undefined);
+      expect(detail).toHaveBeenCalledWith({ orderId: 9 });
+      expect(live).toHaveBeenCalledWith({ id: 3, liveId: 'live-3', classId: 51, studentId: 7 });
+      // Watching again after a reload is no new study of the course.
+      expect(latest).not.toHaveBeenCalled();
+      expect(screen.getByTestId('course-video-page').props.source).toEqual({
+        uri: 'https://live.school/3',
+      });
+    });
+
+    it.each<[string, number, ApiResult, ApiResult, string]>([
+      ['a lesson without its live room', 4, ok(COURSE), ok('x'), '未找到相应课程信息'],
+      ['a lesson the course does not have', 8, ok(COURSE), ok('x'), '请求错误'],
+      ['a course that cannot be fetched', 3, networkFailure, ok('x'), '请求错误'],
+      ['a refused address', 3, ok(COURSE), refused('直播尚未开始'), '直播尚未开始'],
+    ])('%s: says so and goes back', async (_case, lessonId, course, address, text) => {
+      answer('getMyCourseDetail', course);
+      answer('getLivingUrl', address);
+      const toast = jest.spyOn(toastModule, 'toast').mockImplementation(() => undefined);
+      renderScreen('CourseVideo', CourseVideoScreen, { params: { orderId: 9, lessonId } });
+      await act(async () => undefined);
+      expect(toast.mock.calls).toEqual([[text]]);
+      expect(topRoute()?.name).toBe('Root');
+    });
   });
 });

@@ -89,11 +89,65 @@ describe('opening', () => {
     expect(await screen.findByTestId('recommend-0-grade')).toHaveTextContent('优秀');
   });
 
-  it('goes back when no homework was chosen (opened by address)', async () => {
+  it('goes back when nothing names a homework and none was chosen', async () => {
     const store = createAppStore();
     renderScreen('Homework', HomeworkScreen, { store, params: PARAMS });
     await waitFor(() => expect(topRoute()?.name).toBe('Root'));
     expect(recommend).not.toHaveBeenCalled();
+  });
+
+  describe('reached by its address (a reload)', () => {
+    const ADDRESS = { ...PARAMS, classId: 51, homeworkId: 12, orderId: 9 };
+    const COURSE = {
+      order: { ...ORDER, id: 9, lesson_type: 1 },
+      schedules: [],
+      syllabus: [],
+    };
+
+    it('fetches the course and its homework, and shows the homework of its id', async () => {
+      const detail = answer('getMyCourseDetail', ok(COURSE));
+      const list = answer('getStudentHomework', ok([homework({ homework_id: 11 }), homework()]));
+      renderScreen('Homework', HomeworkScreen, { params: ADDRESS });
+      expect(screen.getByTestId('homework-looking-up')).toBeTruthy();
+      await waitFor(() =>
+        expect(screen.getByTestId('homework-content')).toHaveTextContent(/摇花乐/),
+      );
+      expect(detail).toHaveBeenCalledWith({ orderId: 9 });
+      expect(list).toHaveBeenCalledWith({ courseId: 0, classId: 51, studentId: 7 });
+      expect(recommend).toHaveBeenCalledWith({ courseId: 0, classId: 51, homeworkId: 12 });
+      expect(screen.getByTestId('course-block-name')).toHaveTextContent('五年级阅读理解提升班');
+    });
+
+    it('an earlier homework in memory is not this one: the one of the address is shown', async () => {
+      answer('getMyCourseDetail', ok(COURSE));
+      answer('getStudentHomework', ok([homework()]));
+      const store = createAppStore();
+      await store.dispatch({
+        type: 'myCourse/save',
+        payload: {
+          currentHomework: {
+            ...homework({ homework_id: 11, homework_content: '别的作业' }),
+            order: ORDER,
+          },
+        },
+      });
+      renderScreen('Homework', HomeworkScreen, { store, params: ADDRESS });
+      await waitFor(() =>
+        expect(screen.getByTestId('homework-content')).toHaveTextContent(/摇花乐/),
+      );
+    });
+
+    it.each([
+      ['a homework the course does not have', ok([homework({ homework_id: 11 })])],
+      ['a list that cannot be fetched', refused('请稍后再试')],
+    ])('%s: says so and goes back', async (_case, answered) => {
+      answer('getMyCourseDetail', ok(COURSE));
+      answer('getStudentHomework', answered);
+      renderScreen('Homework', HomeworkScreen, { params: ADDRESS });
+      await waitFor(() => expect(topRoute()?.name).toBe('Root'));
+      expect(toast.mock.calls).toEqual([['请求错误']]);
+      expect(recommend).not.toHaveBeenCalled();
+    });
   });
 });
 
