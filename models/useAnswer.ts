@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { useScreenRead } from '../app/readAgain';
 import { useModels } from './hooks';
 import type { RootState } from './index';
 import { answerFor, type Answers } from './store/answers';
@@ -18,9 +19,9 @@ export interface AnswerOptions<T> {
 
 /**
  * The answer about the record a screen shows, and whether it is still awaited. The screen's
- * request goes out when the screen opens and whenever the key changes; while it runs without an
- * earlier answer for the key, `waiting` is true; once it has ended without one, both are empty
- * and the screen shows its failure state. An answer for any other key is never handed out.
+ * request goes out when the screen opens, whenever the key changes and when the screen reads
+ * again (app/readAgain); while it runs without an earlier answer for the key, `waiting` is true;
+ * once it has ended without one, both are empty and the screen shows its failure state. An answer for any other key is never handed out.
  */
 export function useAnswer<T>({ key, from, ask, onlyWhenMissing = false }: AnswerOptions<T>): {
   answer: T | undefined;
@@ -30,29 +31,30 @@ export function useAnswer<T>({ key, from, ask, onlyWhenMissing = false }: Answer
   const answer = useModels((s) => answerFor(from(s), key));
   // The key whose request has ended; any other key is still being asked about.
   const [endedFor, setEndedFor] = useState<string | undefined>(undefined);
-  // The asking effect runs only when the key changes, with the options of that render.
-  const latest = useRef({ from, ask, onlyWhenMissing });
-  useEffect(() => {
-    latest.current = { from, ask, onlyWhenMissing };
-  });
   const asks = ask !== undefined;
 
-  useEffect(() => {
-    const { from: field, ask: askNow, onlyWhenMissing: ifMissing } = latest.current;
-    if (key === undefined || !askNow) return;
-    if (ifMissing && answerFor(field(store.getState()), key) !== undefined) {
-      setEndedFor(key);
-      return;
-    }
-    let open = true;
-    const ended = () => {
-      if (open) setEndedFor(key);
-    };
-    askNow().then(ended, ended);
-    return () => {
-      open = false;
-    };
-  }, [key, store]);
+  // Asks when the key changes, with the options of that render; read again ("重试", the
+  // network back), it asks whatever is kept, and is awaited afresh.
+  useScreenRead(
+    (again) => {
+      if (key === undefined || !ask) return;
+      if (!again && onlyWhenMissing && answerFor(from(store.getState()), key) !== undefined) {
+        setEndedFor(key);
+        return;
+      }
+      if (again) setEndedFor(undefined);
+      let open = true;
+      const ended = () => {
+        if (open) setEndedFor(key);
+      };
+      ask().then(ended, ended);
+      return () => {
+        open = false;
+      };
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [key, store],
+  );
 
   return { answer, waiting: asks && key !== undefined && answer === undefined && endedFor !== key };
 }

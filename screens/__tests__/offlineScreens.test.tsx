@@ -4,22 +4,35 @@ import * as Font from 'expo-font';
 
 import { AppRootView } from '../../app/AppRoot';
 import { navigate } from '../../app/navigation';
-import { createAppStore } from '../../models';
+import { createAppStore, type AppStore } from '../../models';
 import { networkFailure } from '../../models/__tests__/fakeServices';
 import {
   accountScopeOf,
   messagesKey,
   myCoursesKey,
+  orderKey,
+  orderStateKey,
+  pupilHomeworkKey,
   pupilsKey,
   userKey,
 } from '../../models/answerKeys';
+import type { CurrentHomework } from '../../models/myCourse';
+import { STUDENT_ID_KEY } from '../../models/jiaxiaotong';
 import { keepLastSeen } from '../../services/lastSeen';
 import { Services } from '../../services/services';
+import { setAsyncStorageValue } from '../../services/storage';
 import { setNetworkConnected } from '../../services/testing/fakeNetInfo';
 import { clearSecureStore } from '../../services/testing/memorySecureStore';
 import { TokenStore } from '../../services/tokenStore';
 import { notCurrentText } from '../../views/NotCurrentNote';
-import { COURSE_ORDER, PUPIL, RECORD_ROWS } from '../testing/hostileFixtures';
+import { ORDER_TABS } from '../jiaxiaotong/order/orderStates';
+import {
+  COURSE_ORDER,
+  OPEN_HOMEWORK,
+  PUPIL,
+  RECORD_ROWS,
+  REVIEWED_HOMEWORK,
+} from '../testing/hostileFixtures';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -36,6 +49,12 @@ const TOKEN = 'h.p.s';
 const SCOPE = accountScopeOf(TOKEN);
 const KEPT_AT = new Date(2027, 0, 4, 8, 30).getTime();
 const MESSAGE = RECORD_ROWS.messages[0];
+const ORDER = { id: 21, order_status: 1, name: '四年级阅读写作综合班', pay_amount: '199.00' };
+const HOMEWORK_LIST = {
+  courseId: COURSE_ORDER.course_id,
+  classId: COURSE_ORDER.class_id,
+  studentId: COURSE_ORDER.student_id,
+};
 
 interface Case {
   name: string;
@@ -43,6 +62,8 @@ interface Case {
   open(): void;
   /** The answer kept on the device, under its key. */
   kept: [key: string, value: unknown];
+  /** What the screen needs from the screen before it, with no network. */
+  prepare?(store: AppStore): Promise<unknown>;
   /** A text drawn only from the kept answer. */
   shows: string;
   /** The service of the screen's read, and what "重试" sends it. */
@@ -96,6 +117,51 @@ const CASES: Case[] = [
     read: 'getStudents',
     sent: undefined,
   },
+  {
+    name: 'orders',
+    route: 'Order',
+    open: () => navigate('Order'),
+    kept: [orderStateKey(SCOPE, ORDER_TABS[0].status), [ORDER]],
+    shows: ORDER.name,
+    read: 'jiaxiaotongOrder',
+    sent: { status: ORDER_TABS[0].status },
+  },
+  {
+    name: 'an order',
+    route: 'OrderDetail',
+    open: () => navigate('OrderDetail', { id: ORDER.id }),
+    kept: [orderKey(SCOPE, ORDER.id), ORDER],
+    shows: ORDER.name,
+    read: 'jiaxiaotongOrderDetail',
+    sent: { id: ORDER.id },
+  },
+  {
+    name: 'a homework, chosen on its course',
+    route: 'Homework',
+    // The course detail read the pupil's homework (the kept list) and chose one of them.
+    prepare: async (store) => {
+      await store.dispatch({ type: 'myCourse/queryStudentHomework', payload: HOMEWORK_LIST });
+      const chosen = { ...REVIEWED_HOMEWORK, order: COURSE_ORDER } as unknown as CurrentHomework;
+      await store.dispatch({ type: 'myCourse/saveInfo', payload: { currentHomework: chosen } });
+    },
+    open: () =>
+      navigate('Homework', {
+        courseId: COURSE_ORDER.course_id,
+        studentId: COURSE_ORDER.student_id,
+      }),
+    kept: [
+      pupilHomeworkKey(
+        SCOPE,
+        HOMEWORK_LIST.courseId,
+        HOMEWORK_LIST.classId,
+        HOMEWORK_LIST.studentId,
+      ),
+      [OPEN_HOMEWORK, REVIEWED_HOMEWORK],
+    ],
+    shows: REVIEWED_HOMEWORK.studentHomework.comment,
+    read: 'getStudentHomework',
+    sent: HOMEWORK_LIST,
+  },
 ];
 
 const flush = () =>
@@ -130,10 +196,11 @@ async function startOffline() {
   await TokenStore.save(TOKEN);
   const services = failEveryService();
   setNetworkConnected(false);
-  render(<AppRootView store={createAppStore()} />);
+  const store = createAppStore();
+  render(<AppRootView store={store} />);
   await screen.findByTestId('screen-Home');
   await flush();
-  return services;
+  return { services, store };
 }
 
 async function openScreen(open: () => void, route: string) {
@@ -148,9 +215,12 @@ describe('a screen drawing an answer last seen, with no network', () => {
     jest.setSystemTime(KEPT_AT);
     await keepLastSeen(SCOPE, ...row.kept);
     jest.setSystemTime(KEPT_AT + 86_400_000);
-    const services = await startOffline();
+    const { services, store } = await startOffline();
+    await act(async () => {
+      await row.prepare?.(store);
+    });
     const shown = await openScreen(row.open, row.route);
-    expect(within(shown).getByText(row.shows)).toBeTruthy();
+    expect(within(shown).getByText(row.shows, { exact: false })).toBeTruthy();
     expect(within(shown).getByTestId('not-current-note')).toHaveTextContent(
       notCurrentText(KEPT_AT),
     );
@@ -160,13 +230,15 @@ describe('a screen drawing an answer last seen, with no network', () => {
     await flush();
     expect(services[row.read].mock.calls.map((call) => call[0])).toEqual([row.sent]);
     // The failed read keeps what was shown.
-    expect(within(shown).getByText(row.shows)).toBeTruthy();
+    expect(within(shown).getByText(row.shows, { exact: false })).toBeTruthy();
   });
 });
 
 interface ReadCase {
   name: string;
   route: string;
+  /** What the screen finds on the device. */
+  prepare?(): Promise<unknown>;
   open(): void;
   read: Key;
   sent: unknown;
@@ -231,6 +303,28 @@ const READS: ReadCase[] = [
     sent: undefined,
   },
   {
+    name: 'the check-in tab',
+    route: 'PunchCard',
+    open: () => navigate('PunchCard'),
+    read: 'queryExamCategoryList',
+    sent: { size: 999 },
+  },
+  {
+    name: 'an article opened by its address',
+    route: 'Article',
+    open: () => navigate('Article', { id: 8 }),
+    read: 'getArticle',
+    sent: { id: 8 },
+  },
+  {
+    name: "the stored pupil's scores",
+    route: 'Score',
+    prepare: () => setAsyncStorageValue(STUDENT_ID_KEY, String(PUPIL.id)),
+    open: () => navigate('Score'),
+    read: 'getScores',
+    sent: { studentId: String(PUPIL.id), size: 999 },
+  },
+  {
     name: 'the profile form',
     route: 'EditUser',
     open: () => navigate('EditUser'),
@@ -241,7 +335,8 @@ const READS: ReadCase[] = [
 
 describe('"重试" on a screen whose read failed for want of a network', () => {
   it.each(READS)('$name: sends the read again', async (row) => {
-    const services = await startOffline();
+    await row.prepare?.();
+    const { services } = await startOffline();
     const shown = await openScreen(row.open, row.route);
     services[row.read].mockClear();
     fireEvent.press(within(shown).getByTestId('offline-retry'));

@@ -1,10 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { goBack } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import type { RootStackParamList } from '../../app/routeParams';
 import type { RootState } from '../../models';
 import { useAppDispatch, useModels } from '../../models/hooks';
@@ -41,16 +42,21 @@ export default function ArticleScreen() {
   // Reached by its address (a reload), the article of the id is not in the model yet.
   const [asking, setAsking] = useState(article === undefined && id !== undefined);
 
-  useEffect(() => {
-    if (!asking || id === undefined) return;
-    void dispatch({ type: 'home/queryArticle', payload: { id: Number(id) } }).then(() => {
-      if (!mounted.current) return;
-      setAsking(false);
-      if (!articleOf(store.getState().home.article, id)) toast(REQUEST_FAILED);
-    });
-    // Asked once, when the screen opens without its article.
+  // Asked when the screen opens without its article, and when read again.
+  useScreenRead(
+    (again) => {
+      if ((!asking && !again) || id === undefined) return;
+      const missing = !articleOf(store.getState().home.article, id);
+      if (missing) setAsking(true);
+      void dispatch({ type: 'home/queryArticle', payload: { id: Number(id) } }).then(() => {
+        if (!mounted.current) return;
+        setAsking(false);
+        if (!articleOf(store.getState().home.article, id)) toast(REQUEST_FAILED);
+      });
+    },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 
   const html = articleHtml(article?.content);
 

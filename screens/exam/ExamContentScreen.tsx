@@ -1,8 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+
 import { useStore } from 'react-redux';
 
 import { navigate } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import type { RootStackParamList } from '../../app/routeParams';
 import { questionSetKey } from '../../models/answerKeys';
 import { questionSetOf } from '../../models/exam';
@@ -28,10 +29,11 @@ export default function ExamContentScreen() {
   const setKey = questionSetKey('checkin', categoryId);
 
   // Opened by its web address there is no set in the model yet: load this category's.
-  useEffect(() => {
+  useScreenRead(() => {
     if (questionSetOf(store.getState(), setKey).length === 0 && isGiven(categoryId)) {
       void dispatch({ type: 'exam/queryExamCategoryExams', payload: { categoryId } });
     }
+    // Once, and when read again; a set that came is not asked for again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -13,6 +13,7 @@ import { captureRef } from 'react-native-view-shot';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigate } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import type { RootStackParamList } from '../../app/routeParams';
 import { scopeOf } from '../../models/account';
 import { pupilKey } from '../../models/answerKeys';
@@ -52,7 +53,7 @@ export default function ExamSignScreen() {
   const { width } = useWindowDimensions();
   const card = useRef<View>(null);
 
-  useEffect(() => {
+  useScreenRead(() => {
     let open = true;
     getAsyncStorageValue(STUDENT_ID_KEY).then(
       (id) => {

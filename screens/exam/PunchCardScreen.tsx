@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   Pressable,
@@ -13,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigate } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import { useDoubleBackExit } from '../../app/useDoubleBackExit';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { STUDENT_ID_KEY } from '../../models/jiaxiaotong';
@@ -42,18 +43,27 @@ export default function PunchCardScreen() {
   // The window narrows when the browser zooms: the layout follows it.
   const { width } = useWindowDimensions();
 
-  useEffect(() => {
-    let live = true;
-    void TokenStore.check().then((loggedIn) => {
-      if (!loggedIn) navigate('Login');
-    });
-    void dispatch({ type: 'exam/queryExamCategoryList', payload: CATEGORY_QUERY }).then(() => {
-      if (live) setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [dispatch]);
+  useScreenRead(
+    (again) => {
+      let live = true;
+      // Read again as a pull does; the first read also sends a visitor to the log-in.
+      if (again) setRefreshLoading(true);
+      else {
+        void TokenStore.check().then((loggedIn) => {
+          if (!loggedIn) navigate('Login');
+        });
+      }
+      void dispatch({ type: 'exam/queryExamCategoryList', payload: CATEGORY_QUERY }).then(() => {
+        if (!live) return;
+        setLoading(false);
+        setRefreshLoading(false);
+      });
+      return () => {
+        live = false;
+      };
+    },
+    [dispatch],
+  );
 
   const onRefresh = async () => {
     setRefreshLoading(true);

@@ -1,8 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+
 import { useStore } from 'react-redux';
 
 import { goBack, navigate } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import type { RootStackParamList } from '../../app/routeParams';
 import { questionSetKey } from '../../models/answerKeys';
 import { questionSetOf } from '../../models/exam';
@@ -28,10 +29,11 @@ export default function QuizScreen() {
   const setKey = questionSetKey('quiz', categoryId);
 
   // Opened by its web address there is no set in the model yet: load this quiz's.
-  useEffect(() => {
+  useScreenRead(() => {
     if (questionSetOf(store.getState(), setKey).length === 0 && isGiven(categoryId)) {
       void dispatch({ type: 'exam/queryTestExams', payload: { categoryId } });
     }
+    // Once, and when read again; a set that came is not asked for again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -16,10 +16,15 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeForm, goBack } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import { useDialogBack } from '../../app/useDialogBack';
 import type { RootStackParamList } from '../../app/routeParams';
+import { scopeOf } from '../../models/account';
+import { pupilsKey } from '../../models/answerKeys';
 import { useAppDispatch, useModels } from '../../models/hooks';
+import { notCurrentSince } from '../../models/lastSeen';
 import type { StudentRecord } from '../../models/records';
+import { NotCurrentNote } from '../../views/NotCurrentNote';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Radius, Spacing } from '../../views/theme';
 import { failureText } from '../../views/failureText';
@@ -92,10 +97,12 @@ function StudentForm({ student }: { student: Partial<StudentRecord> }) {
   useEffect(() => {
     // A save interrupted elsewhere may have left the shared busy flag on.
     void dispatch({ type: 'jiaxiaotong/save', payload: { loading: false } });
-    void dispatch({ type: 'jiaxiaotong/getAreaCodes' });
     return () => {
       void dispatch({ type: 'jiaxiaotong/save', payload: { loading: false } });
     };
+  }, [dispatch]);
+  useScreenRead(() => {
+    void dispatch({ type: 'jiaxiaotong/getAreaCodes' });
   }, [dispatch]);
 
   const onSaveStudent = async () => {
@@ -213,9 +220,13 @@ function StudentForm({ student }: { student: Partial<StudentRecord> }) {
 export default function AddStudentScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'AddStudent'>>();
   const dispatch = useAppDispatch();
-  const students = useModels((s) => s.jiaxiaotong.students);
   const given = params?.student;
   const id = recordIdOf(params, 'student');
+  // A pupil to edit comes from the family's list, which may be the one last seen.
+  const { students, notCurrent } = useModels((s) => ({
+    students: s.jiaxiaotong.students,
+    notCurrent: id === undefined ? undefined : notCurrentSince(s, pupilsKey(scopeOf(s))),
+  }));
   // Opened by address (after a reload) only the id is known: the record comes from the list.
   const student: Partial<StudentRecord> | undefined =
     id === undefined
@@ -226,7 +237,7 @@ export default function AddStudentScreen() {
   const missing = student === undefined;
   const [lookedUp, setLookedUp] = useState(false);
 
-  useEffect(() => {
+  useScreenRead(() => {
     if (!missing) return;
     let open = true;
     void dispatch({ type: 'jiaxiaotong/queryStudents' }).then(() => {
@@ -235,7 +246,7 @@ export default function AddStudentScreen() {
     return () => {
       open = false;
     };
-    // Looked up once, when the screen opens without the record.
+    // Looked up when the screen opens without the record, and when read again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -247,6 +258,7 @@ export default function AddStudentScreen() {
   return (
     <SafeAreaView testID="screen-AddStudent" style={styles.screen} edges={['top']}>
       <ScreenHeader title="添加学员" onBack={goBack} />
+      <NotCurrentNote since={notCurrent} />
       {student ? (
         <StudentForm student={student} />
       ) : (

@@ -1,9 +1,10 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeForm, goBack } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import { scopeOf } from '../../models/account';
 import { pupilKey } from '../../models/answerKeys';
 import { useAppDispatch, useModels } from '../../models/hooks';
@@ -84,7 +85,8 @@ export default function BillScreen() {
     (value: BillForm[K]) =>
       setForm((current) => ({ ...current, [name]: value }));
 
-  useEffect(() => {
+  // Read again, a class already chosen stays.
+  useScreenRead(() => {
     void (async () => {
       const studentId = await readSelectedPupil();
       if (studentId === undefined || !mounted.current) return;
@@ -95,8 +97,11 @@ export default function BillScreen() {
       });
       if (!mounted.current) return;
       const first = classes?.[0];
-      if (first) setForm((current) => ({ ...current, orderId: first.order_id }));
-      else toast('没有符合班级');
+      if (first) {
+        setForm((current) =>
+          current.orderId === 0 ? { ...current, orderId: first.order_id } : current,
+        );
+      } else toast('没有符合班级');
     })();
   }, [dispatch, mounted]);
 

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import { useDialogBack } from '../../app/useDialogBack';
 import { scopeOf } from '../../models/account';
 import { pupilKey } from '../../models/answerKeys';
@@ -130,11 +131,11 @@ export default function HelpAwardScreen() {
     if (mounted.current) setLoading(false);
   };
 
-  useEffect(() => {
+  useScreenRead(() => {
     void readSelectedPupil().then((studentId) => {
       if (mounted.current) void load(studentId);
     });
-    // Once, when the screen opens.
+    // Once, when the screen opens, and when read again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -9,9 +9,11 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { scopeOf } from '../../models/account';
 import { orderKey } from '../../models/answerKeys';
+import { notCurrentSince } from '../../models/lastSeen';
 import { answerFor } from '../../models/store/answers';
 import { a11y } from '../../views/a11y';
 import { IconTime, IconWoN } from '../../views/icons';
+import { NotCurrentNote } from '../../views/NotCurrentNote';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Radius, Spacing } from '../../views/theme';
 import { failureText } from '../../views/failureText';
@@ -68,7 +70,10 @@ export default function OrderDetailScreen() {
   const dispatch = useAppDispatch();
   const mounted = useMountedRef();
   // The order of this screen's id only: never the one viewed before, while this one loads.
-  const order = useModels((s) => answerFor(s.jiaxiaotong.orderDetail, orderKey(scopeOf(s), id)));
+  const { order, notCurrent } = useModels((s) => ({
+    order: answerFor(s.jiaxiaotong.orderDetail, orderKey(scopeOf(s), id)),
+    notCurrent: notCurrentSince(s, orderKey(scopeOf(s), id)),
+  }));
   const { timerCount, answered } = useCancelCountdown(id);
   const [paying, setPaying] = useState(false);
   const noOrder = id === undefined || id === null || id === '';
@@ -137,6 +142,7 @@ export default function OrderDetailScreen() {
   return (
     <SafeAreaView testID="screen-OrderDetail" style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader title="订单详情" onBack={goBack} />
+      <NotCurrentNote since={notCurrent} />
       {order ? (
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
           {status === ORDER_UNPAID ? (

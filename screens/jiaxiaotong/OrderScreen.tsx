@@ -6,10 +6,12 @@ import { navigate } from '../../app/navigation';
 import { scopeOf } from '../../models/account';
 import { orderStateKey } from '../../models/answerKeys';
 import { useAppDispatch, useModels } from '../../models/hooks';
+import { notCurrentSince } from '../../models/lastSeen';
 import { useAnswer } from '../../models/useAnswer';
 import type { OrderRecord } from '../../models/records';
 import { a11y } from '../../views/a11y';
 import { EmptyText, EmptyView } from '../../views/EmptyView';
+import { NotCurrentNote } from '../../views/NotCurrentNote';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Spacing } from '../../views/theme';
 import { useMountedRef } from '../../views/useMountedRef';
@@ -26,6 +28,7 @@ export default function OrderScreen() {
     loading: s.jiaxiaotong.loading,
   }));
   const [status, setStatus] = useState(ORDER_TABS[0].status);
+  const notCurrent = useModels((s) => notCurrentSince(s, orderStateKey(scopeOf(s), status)));
   // The chosen tab's orders only: until they are in, neither another tab's cards nor "empty".
   const { answer: orders, waiting } = useAnswer({
     key: orderStateKey(scope, status),
@@ -48,6 +51,7 @@ export default function OrderScreen() {
   return (
     <SafeAreaView testID="screen-Order" style={styles.screen} edges={['top']}>
       <ScreenHeader title="订单" onBack={() => navigate('Jiaxiaotong')} />
+      <NotCurrentNote since={notCurrent} />
       <View style={styles.tabs} {...a11y.tabList('订单状态')}>
         {ORDER_TABS.map((tab) => {
           const active = tab.status === status;

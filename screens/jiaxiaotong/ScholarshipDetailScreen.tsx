@@ -5,6 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import type { RootStackParamList } from '../../app/routeParams';
 import { scholarship as scholarshipRecord } from '../../models/centreDecoders';
 import { INVALID } from '../../models/decode';
@@ -59,16 +60,22 @@ export default function ScholarshipDetailScreen() {
   const asked = useRef(false);
 
   // Reached by its address, the record is looked for in the list once; without it, back.
-  useEffect(() => {
-    if (scholarship || asked.current || studentId === undefined) return;
-    asked.current = true;
-    void (async () => {
-      if (id !== undefined && studentId !== null) {
-        await dispatch({ type: 'jiaxiaotong/getScholarships', payload: { studentId, size: 999 } });
-      }
-      if (mounted.current) setSearched(true);
-    })();
-  }, [dispatch, id, mounted, scholarship, studentId]);
+  useScreenRead(
+    (again) => {
+      if (studentId === undefined || (!again && (scholarship || asked.current))) return;
+      asked.current = true;
+      void (async () => {
+        if (id !== undefined && studentId !== null) {
+          await dispatch({
+            type: 'jiaxiaotong/getScholarships',
+            payload: { studentId, size: 999 },
+          });
+        }
+        if (mounted.current) setSearched(true);
+      })();
+    },
+    [dispatch, id, mounted, scholarship, studentId],
+  );
 
   useEffect(() => {
     if (searched && !scholarship) goBack();

@@ -57,7 +57,11 @@ export default function CourseDetailScreen() {
   const store = useStore<RootState>();
   // Everything drawn is of this screen's course: its order, its pupil's homework, its class.
   const { detail, courseTypeTab, notCurrent } = useModels((s) => ({
-    notCurrent: notCurrentSince(s, courseKey(scopeOf(s), orderId)),
+    notCurrent: notCurrentSince(
+      s,
+      courseKey(scopeOf(s), orderId),
+      pupilHomeworkKey(scopeOf(s), courseId, classId, studentId),
+    ),
     detail: courseDetailOf(s, orderId),
     courseTypeTab: s.myCourse.courseTypeTab,
   }));
@@ -94,18 +98,9 @@ export default function CourseDetailScreen() {
     (again) => {
       void dispatch({ type: 'myCourse/getContinueClass', payload: { classId, studentId } });
       if (again) {
-        // Everything of the course again; what the screen shows stays if they fail. (The seat
-        // and the quizzes are first asked for by their answers below, as their keys are known.)
-        void dispatch({ type: 'myCourse/getMySeat', payload: { orderId } });
-        void dispatch({
-          type: 'myCourse/queryClassExams',
-          payload: { courseId, classId, size: 99 },
-        });
+        // The course too; what the screen shows stays if it fails. (Its homework, seat and
+        // quizzes are read again by their answers above.)
         void dispatch({ type: 'myCourse/queryMyCourseDetail', payload: { orderId } });
-        void dispatch({
-          type: 'myCourse/queryStudentHomework',
-          payload: { courseId, classId, studentId },
-        });
         return;
       }
       // Opened by address (a reload on the web): the course is not in the model yet.
@@ -122,7 +117,7 @@ export default function CourseDetailScreen() {
         })();
       }
     },
-    [dispatch, store, courseId, orderId, classId, studentId, mountedRef],
+    [dispatch, store, orderId, classId, studentId, mountedRef],
   );
 
   const shown = visibleTabs(courseTypeTab, order);

@@ -14,12 +14,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { closeForm, goBack } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import { useDialogBack } from '../../app/useDialogBack';
 import type { RootStackParamList } from '../../app/routeParams';
 import type { RootState } from '../../models';
 import { scopeOf } from '../../models/account';
-import { homeworkKey, pupilHomeworkKey } from '../../models/answerKeys';
+import { courseKey, homeworkKey, pupilHomeworkKey } from '../../models/answerKeys';
 import { useAppDispatch, useModels } from '../../models/hooks';
+import { notCurrentSince } from '../../models/lastSeen';
 import { courseDetailOf, type CurrentHomework } from '../../models/myCourse';
 import { answerFor } from '../../models/store/answers';
 import { useAnswer } from '../../models/useAnswer';
@@ -30,6 +32,7 @@ import { ConfirmDialog } from '../../views/ConfirmDialog';
 import { REQUEST_FAILED } from '../../views/failureText';
 import { Decorative } from '../../views/Decorative';
 import { LoadingModal } from '../../views/LoadingModal';
+import { NotCurrentNote } from '../../views/NotCurrentNote';
 import { openWebPage } from '../../views/openWebPage';
 import { PHOTO_USE_SITES, PhotoSourceSheet, usePhotoAttach } from '../../views/photo';
 import { PicturePreview } from '../../views/PicturePreview';
@@ -90,6 +93,16 @@ function HomeworkForm() {
   }));
   const currentHomework = homeworkOfRoute(opened, params);
   const order = currentHomework.order;
+  // The homework and its course as the course detail drew them: last seen, maybe.
+  const notCurrent = useModels((s) =>
+    order
+      ? notCurrentSince(
+          s,
+          pupilHomeworkKey(scope, order.course_id, order.class_id, order.student_id),
+          courseKey(scope, order.id),
+        )
+      : undefined,
+  );
   const recommend = useAnswer({
     key: order
       ? homeworkKey(scope, order.course_id, currentHomework.class_id, currentHomework.homework_id)
@@ -131,6 +144,34 @@ function HomeworkForm() {
   useDialogBack(confirming, () => setConfirming(false));
   useDialogBack(previewLoading, () => setPreviewLoading(false));
   const voice = useVoiceRecording();
+
+  // Read again, the pupil's homework comes afresh, and with it the state of this one; what was
+  // typed stays.
+  const store = useStore<RootState>();
+  const homeworkId = currentHomework.homework_id;
+  useScreenRead(
+    (again) => {
+      if (!again || !order) return;
+      const list = {
+        courseId: order.course_id,
+        classId: order.class_id,
+        studentId: order.student_id,
+      };
+      void dispatch({ type: 'myCourse/queryStudentHomework', payload: list }).then(() => {
+        const key = pupilHomeworkKey(scope, list.courseId, list.classId, list.studentId);
+        const fresh = answerFor(store.getState().myCourse.homework, key)?.find(
+          (entry) => String(entry.homework_id) === String(homeworkId),
+        );
+        if (fresh && mountedRef.current) {
+          void dispatch({
+            type: 'myCourse/saveInfo',
+            payload: { currentHomework: { ...fresh, order } },
+          });
+        }
+      });
+    },
+    [dispatch, store, scope, order, homeworkId, mountedRef],
+  );
 
   useEffect(() => {
     void dispatch({ type: 'myCourse/save', payload: { homeworkUrl: '' } });
@@ -228,6 +269,7 @@ function HomeworkForm() {
   return (
     <SafeAreaView testID="screen-Homework" style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader title="我的作业" onBack={goBack} />
+      <NotCurrentNote since={notCurrent} />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         <CourseBlock order={order} />
         <View style={styles.section}>

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
+import { useScreenRead } from '../../../app/readAgain';
 import type { Id } from '../../../app/routeParams';
 import { useAppDispatch } from '../../../models/hooks';
 
@@ -18,7 +19,8 @@ export function useCancelCountdown(id: Id | undefined): { timerCount: number; an
   const [timerCount, setTimerCount] = useState(0);
   const [answered, setAnswered] = useState(false);
 
-  useEffect(() => {
+  // Read again, the order comes afresh and the count starts from its answer.
+  useScreenRead(() => {
     if (id === undefined || id === null || id === '') return;
     let open = true;
     let timer: ReturnType<typeof setInterval> | undefined;
