@@ -94,6 +94,8 @@ describe('check-in categories', () => {
       const picture = await fetch(server.base + new URL(row.image_url).pathname);
       assert.equal(picture.status, 200);
       assert.equal(picture.headers.get('content-type'), 'image/jpeg');
+      // A body left unread holds its connection, and the server's close waits it out (72 s).
+      await picture.body?.cancel();
     }
   });
 
