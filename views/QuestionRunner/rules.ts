@@ -96,7 +96,7 @@ export function typeBlank(question: ExamQuestion, index: number, text: string): 
     reply: examAnswers.map((blank) => blank.answer).join('@'),
     answer: examAnswers.map((blank) => blank.content).join('@'),
     is_right: examAnswers.every((blank) => blank.answer === blank.content),
-    hasAnswer: examAnswers.length > 0,
+    hasAnswer: true,
   };
 }
 

@@ -211,6 +211,7 @@ describe('bad input', () => {
   test.each([
     ['a short answer has nothing to answer with', question(5, [option(1, '甲')]), false] as const,
     ['nor has an unknown kind', question(9, [option(1, '甲', true)]), false] as const,
+    ['nor a kind below the first', question(0, [option(1, '甲', true)]), false] as const,
     ['nor a choice without options', question(1, []), false] as const,
     ['nor a fill-in without blanks', question(4, []), false] as const,
     ['a single choice with options has', single, true] as const,
@@ -226,6 +227,11 @@ describe('bad input', () => {
   test('a set without a right option still gives a verdict', () => {
     const noRight = question(1, [option(1, '甲'), option(2, '乙')]);
     expect(tapOption(noRight, 0).desc).toBe('很遗憾你答错了，正确答案为：&');
+  });
+
+  test('a question marked answered but without its right answer shows none', () => {
+    const noAnswer = { ...multiple, hasAnswer: true, is_right: false };
+    expect(submit(noAnswer)).toMatchObject({ desc: '很遗憾你答错了，正确答案为：&' });
   });
 
   test('a true or false question without a right option: wrong, with no right answer to show', () => {
