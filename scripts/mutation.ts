@@ -106,7 +106,6 @@ const slug = (name: string) => name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/
 const BASE: PartialStrykerOptions = {
   concurrency,
   reporters: ['progress', 'json'],
-  tempDirName: '.cache/stryker-tmp',
   cleanTempDir: 'always',
   ignorePatterns: ['dist', 'dist-*', '.cache', '.bench', '.expo', 'e2e/artifacts', 'server/data'],
   // A mutant that makes a loop endless is stopped and counts as found.
@@ -116,10 +115,13 @@ const BASE: PartialStrykerOptions = {
 
 function optionsFor(module: Module): PartialStrykerOptions {
   const report = { fileName: path.join(OUT, `${slug(module.name)}.json`) };
+  // A folder per module, so that two runs side by side never clean each other's copy away.
+  const tempDirName = `.cache/stryker-tmp-${slug(module.name)}`;
   if (module.serverTests) {
     const files = module.serverTests.map((name) => `server/test/${name}.test.ts`).join(' ');
     return {
       ...BASE,
+      tempDirName,
       mutate: module.mutate,
       testRunner: 'command',
       // The server's tests have no per-test coverage here: every mutant runs them all.
@@ -130,6 +132,7 @@ function optionsFor(module: Module): PartialStrykerOptions {
   }
   return {
     ...BASE,
+    tempDirName,
     mutate: module.mutate,
     testRunner: 'jest',
     plugins: ['@stryker-mutator/jest-runner'],
