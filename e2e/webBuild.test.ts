@@ -130,4 +130,28 @@ describe('web build', () => {
       assert.ok(script.encoded < script.decoded / 2, `${script.path}: ${JSON.stringify(script)}`);
     }
   });
+
+  test('names a picture for its tab that loads, and asks for nothing missing at start', async () => {
+    const missing: string[] = [];
+    const { session } = await openHome();
+    const { page } = session;
+    session.context.on('response', (response) => {
+      if (response.status() === 404) missing.push(response.url());
+    });
+    await page.reload();
+    await new HomeScreen(page).waitUntilShown();
+    await session.settle();
+    const icons = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel~="icon"]')).map(
+        (link) => link.href,
+      ),
+    );
+    assert.ok(icons.length > 0, 'a favicon is named');
+    for (const icon of icons) {
+      const answer = await page.request.get(icon);
+      assert.equal(answer.status(), 200, icon);
+      assert.match(answer.headers()['content-type'] ?? '', /^image\//, icon);
+    }
+    assert.deepEqual(missing, []);
+  });
 });
