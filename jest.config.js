@@ -37,6 +37,6 @@ module.exports = {
   // The benchmark keeps copies of the app under .bench/, mutation testing under .cache/.
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/.bench/', '<rootDir>/.cache/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|react-native-svg|react-native-root-toast|react-native-root-siblings|qs-esm|typebox)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|react-native-svg|react-native-root-siblings|qs-esm|typebox)',
   ],
 };
