@@ -22,6 +22,7 @@ import { a11y } from '../../views/a11y';
 import { HtmlView } from '../../views/HtmlView';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Radius, Spacing } from '../../views/theme';
+import { REQUEST_FAILED } from '../../views/failureText';
 import { toast } from '../../views/toast';
 import { useMountedRef } from '../../views/useMountedRef';
 import { detailHtml, footerState } from './classDetail/classDetailRules';
@@ -131,13 +132,15 @@ export default function ClassDetailScreen() {
       return;
     }
     void dispatch({ type: 'course/save', payload: { loading: true } });
-    await dispatch({ type: 'course/queryBindInfo' });
+    const info = await dispatch({ type: 'course/queryBindInfo' });
     // A pupil list that comes after the screen closed must not open a chooser anywhere.
     const late = !mounted.current;
     void dispatch({
       type: 'course/save',
       payload: late ? { isOpened: false } : { loading: false },
     });
+    // No pupil list, no chooser: the tap is not left without an answer.
+    if (!late && info === true) toast(REQUEST_FAILED);
   };
 
   const closeChooser = () => void dispatch({ type: 'course/save', payload: { isOpened: false } });

@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { navigate, navigationRef } from '../../../app/navigation';
 import { createAppStore } from '../../../models';
-import { answer, ok, refused, silenceAllServices } from '../../../models/__tests__/fakeServices';
+import {
+  answer,
+  networkFailure,
+  ok,
+  refused,
+  silenceAllServices,
+} from '../../../models/__tests__/fakeServices';
 import type { ApiResult } from '../../../services/apiResult';
 import { Services } from '../../../services/services';
 import { TokenStore } from '../../../services/tokenStore';
@@ -203,15 +209,19 @@ describe('ClassDetail enrolment', () => {
     expect(topRoute()?.params).toEqual({ student: {} });
   });
 
-  it('a failed pupil fetch leaves the chooser closed', async () => {
+  it.each([
+    ['refused', refused()],
+    ['not answered', networkFailure],
+  ])('a pupil fetch %s leaves the chooser closed and says "请求错误"', async (_case, result) => {
     await TokenStore.save(TOKEN);
-    const bind = answer('getBindInfo', refused());
+    const bind = answer('getBindInfo', result);
     const store = await openClass({ classId: 4 });
     fireEvent.press(screen.getByTestId('classdetail-signup'));
     await waitFor(() => expect(bind).toHaveBeenCalled());
     await waitFor(() => expect(store.getState().course.loading).toBe(false));
     expect(store.getState().course.isOpened).toBe(false);
     expect(screen.queryByTestId('chooser-submit')).toBeNull();
+    await waitFor(() => expect(toast.mock.calls).toEqual([['请求错误']]));
   });
 
   it.each([
