@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Font from 'expo-font';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppRootView } from '../../app/AppRoot';
 import { navigate } from '../../app/navigation';
@@ -240,6 +241,8 @@ interface ReadCase {
   /** What the screen finds on the device. */
   prepare?(): Promise<unknown>;
   open(): void;
+  /** What the user does on the screen before the network is missed. */
+  use?(shown: ReactTestInstance): void;
   read: Key;
   sent: unknown;
 }
@@ -325,6 +328,24 @@ const READS: ReadCase[] = [
     sent: { studentId: String(PUPIL.id), size: 999 },
   },
   {
+    name: 'a search',
+    route: 'Search',
+    open: () => navigate('Search'),
+    use: (shown) => {
+      fireEvent.changeText(within(shown).getByTestId('search-input'), '阅读');
+      fireEvent(within(shown).getByTestId('search-input'), 'submitEditing');
+    },
+    read: 'getSearchInfo',
+    sent: { name: '阅读' },
+  },
+  {
+    name: 'a payment being confirmed',
+    route: 'PaySuccess',
+    open: () => navigate('PaySuccess', { orderId: 44 }),
+    read: 'getOrderStatus',
+    sent: { id: 44 },
+  },
+  {
     name: 'the profile form',
     route: 'EditUser',
     open: () => navigate('EditUser'),
@@ -338,6 +359,8 @@ describe('"重试" on a screen whose read failed for want of a network', () => {
     await row.prepare?.();
     const { services } = await startOffline();
     const shown = await openScreen(row.open, row.route);
+    row.use?.(shown);
+    await flush();
     services[row.read].mockClear();
     fireEvent.press(within(shown).getByTestId('offline-retry'));
     await flush();

@@ -3,6 +3,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import {
   getAsyncStorageValue,
@@ -10,6 +11,7 @@ import {
   setAsyncStorageValue,
 } from '../../app/session';
 import { CourseItem } from '../../views/CourseItem';
+import { HeaderNotice } from '../../views/HeaderNotice';
 import { LoadingModal } from '../../views/LoadingModal';
 import { rowsOf } from '../../views/shape';
 import { Colors, Radius, Spacing } from '../../views/theme';
@@ -59,10 +61,25 @@ export default function SearchScreen() {
     const next = addSearchTerm(history.current, term);
     updateHistory(next);
     setAsyncStorageValue(SEARCH_HISTORY_KEY, next).catch(ignore);
+    await runSearch(term);
+  };
+
+  const searched = useRef('');
+  const runSearch = async (term: string) => {
+    searched.current = term;
     setLoading(true);
     await dispatch({ type: 'search/querySearchInfo', payload: { name: term } });
     setLoading(false);
   };
+
+  // Read again, the last search runs again.
+  useScreenRead(
+    (again) => {
+      if (again && searched.current !== '') void runSearch(searched.current);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
 
   const onHistoryTerm = (term: string) => {
     setText(term);
@@ -113,6 +130,7 @@ export default function SearchScreen() {
           <Text style={styles.cancelText}>取消</Text>
         </Pressable>
       </View>
+      <HeaderNotice />
       {showHistory ? (
         <View testID="search-history" style={styles.history}>
           <View style={styles.historyHead}>

@@ -20,6 +20,7 @@ import type { Id, RootStackParamList } from '../../app/routeParams';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { settings } from '../../app/session';
 import { schoolPicture } from '../../views/pictures';
+import { HeaderNotice } from '../../views/HeaderNotice';
 import { rowsOf, textOf } from '../../views/shape';
 import { a11y } from '../../views/a11y';
 import { Colors, Radius, Spacing } from '../../views/theme';
@@ -114,6 +115,7 @@ export default function PaySuccessScreen() {
   return (
     <SafeAreaView testID="screen-PaySuccess" style={styles.screen} edges={['top', 'bottom']}>
       <ScreenTitle title="支付结果" />
+      <HeaderNotice />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         {/* The tick belongs to a paid order, not to one still settling. */}
         {paySuccess ? (

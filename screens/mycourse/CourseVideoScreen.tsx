@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { goBack } from '../../app/navigation';
+import { useScreenRead } from '../../app/readAgain';
 import type { RootStackParamList } from '../../app/routeParams';
 import type { RootState } from '../../models';
 import { useAppDispatch, useModels } from '../../models/hooks';
@@ -30,6 +31,11 @@ export default function CourseVideoScreen() {
   // After a reload the address is gone with the app's memory; the lesson named by the
   // screen's own address is asked for again.
   const [asking, setAsking] = useState(videoUrl === '' && params?.lessonId !== undefined);
+  // Read again, the lesson's page loads afresh.
+  const [load, setLoad] = useState(0);
+  useScreenRead((again) => {
+    if (again) setLoad((count) => count + 1);
+  }, []);
 
   useEffect(() => {
     if (!asking || !params) return;
@@ -75,6 +81,7 @@ export default function CourseVideoScreen() {
         />
       ) : (
         <WebPage
+          key={load}
           testID="course-video-page"
           uri={secureVideoUrl(videoUrl)}
           title={params?.title || '视频'}
