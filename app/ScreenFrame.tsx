@@ -14,6 +14,9 @@ import { a11y } from '../views/a11y';
 import { bringFocus } from '../views/focusMoves';
 import { ScreenFocusContext, type ScreenFocus } from '../views/screenFocus';
 
+/** How many of the elements that last had the focus a screen keeps. */
+const FOCUS_HISTORY = 5;
+
 /**
  * Whether the navigation container is ready: screens drawn before are the page the app opened
  * on, where the user starts by themselves, and move no focus. Set from the container's
@@ -43,7 +46,8 @@ export function ScreenFrame({ children, movesFocus = true }: Props) {
   const outer = useContext(ScreenFocusContext);
   const frame = useRef<View>(null);
   const heading = useRef<HostInstance | null>(null);
-  const lastFocused = useRef<HostInstance | null>(null);
+  // Newest first; a dialog or a spinner that had the focus goes away, the control under it stays.
+  const lastFocused = useRef<HostInstance[]>([]);
   const wasFocused = useRef<boolean | null>(null);
 
   const context = useMemo<ScreenFocus>(
@@ -62,7 +66,7 @@ export function ScreenFrame({ children, movesFocus = true }: Props) {
     if (focused && heading.current) outer?.heading(heading.current);
     if (!focused || !movesFocus || before === true) return;
     if (before === null && !navigatorReady.current) return;
-    const back = before === false ? lastFocused.current : null;
+    const back = before === false ? lastFocused.current : [];
     return bringFocus({
       back: () => back,
       heading: () => heading.current,
@@ -78,7 +82,11 @@ export function ScreenFrame({ children, movesFocus = true }: Props) {
         {...a11y.covered(!focused)}
         // Dialogs are drawn elsewhere in the page, but their focus events come through here.
         onFocus={(event) => {
-          lastFocused.current = event.target as unknown as HostInstance;
+          const target = event.target as unknown as HostInstance;
+          lastFocused.current = [
+            target,
+            ...lastFocused.current.filter((node) => node !== target),
+          ].slice(0, FOCUS_HISTORY);
         }}
       >
         {children}

@@ -2,8 +2,11 @@ import { AccessibilityInfo, type HostInstance } from 'react-native';
 
 /** Where the focus should go as a screen comes to the front, read when it is moved. */
 export interface FocusTargets {
-  /** The element the user left the screen on, when the screen comes back. */
-  back: () => HostInstance | null;
+  /**
+   * The elements that last had the focus on the screen, newest first, when the screen comes
+   * back: the user left it on the first of them still there (a dialog that had it is gone).
+   */
+  back: () => readonly HostInstance[];
   /** The screen's heading. */
   heading: () => HostInstance | null;
   /** The screen itself: a focus already inside is left where it is. */

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing } from '../theme';
+import { useLargeText } from '../useLargeText';
 import { verdictLine } from './rules';
 
 interface Props {
@@ -14,7 +15,10 @@ interface Props {
 /** The verdict of the question just answered and its explanation. */
 export function VerdictView({ desc, isRight, note, quiz }: Props) {
   const line = verdictLine(desc, isRight);
-  const lines = quiz ? undefined : 1;
+  const largeText = useLargeText();
+  // The check-in's verdict keeps to one line, unless the text is large (or the page zoomed):
+  // then it wraps rather than lose its end, the right answer.
+  const lines = quiz || largeText ? undefined : 1;
   return (
     <View testID="question-verdict" style={styles.verdict}>
       {line.kind === 'withAnswer' ? (
