@@ -5,14 +5,14 @@ import { after, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { A11Y_STATES } from './accessibility';
-import type { A11yState } from './accessibility/states';
+import { A11Y_AREAS } from './accessibility';
+import type { A11yArea, A11yContext, A11yState } from './accessibility/states';
 import { Screen } from './pages/Screen';
 import { auditPage, blockingFindings, byTestId, type A11yFinding } from './support/a11y';
 import { SEEDED_PARENT } from './support/accounts';
 import { loginToken } from './support/api';
 import { apiData } from './support/centre';
-import { ROOT, STORAGE_KEYS } from './support/config';
+import { ROOT, STORAGE_KEYS, WEB_ORIGIN } from './support/config';
 import { setupApp } from './support/harness';
 import { cutTexts, doubleTextSizes, ZOOMED_VIEWPORT } from './support/textFit';
 
@@ -58,30 +58,99 @@ function describeFindings(findings: A11yFinding[]): string {
     .join('\n');
 }
 
-async function visit(state: A11yState) {
-  const { token, studentId } = await seededParent();
-  const webPath = typeof state.path === 'string' ? state.path : await state.path(parent!);
-  const session = await app.open({
-    path: webPath,
-    ...(state.loggedIn ? { token, storage: { [STORAGE_KEYS.studentId]: studentId } } : {}),
+/**
+ * The route's screen is the one the navigators show in front: not covered, not left behind.
+ * (A dialog may lie over it.)
+ */
+function screenInFront(page: Page, route: string) {
+  return page.waitForFunction(
+    (testId) => {
+      const all = document.querySelectorAll(`[data-testid="${testId}"]`);
+      const screen = all[all.length - 1];
+      if (!screen || screen.closest('[aria-hidden="true"], [inert]')) return false;
+      const box = screen.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && Math.abs(box.left) < 1;
+    },
+    `screen-${route}`,
+    { timeout: 15_000, polling: 'raf' },
+  );
+}
+
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+/**
+ * Audits the state shown: every rule, with the design's own colour pairs let through; then
+ * the colours alone with more contrast asked for, when no pair is let through.
+ */
+async function audit(area: string, state: A11yState, ctx: A11yContext) {
+  const { page, session } = ctx;
+  await screenInFront(page, state.screen);
+  // A dialog is announced as one once its opening has ended.
+  await page.waitForFunction(() => {
+    const dialogs = document.querySelectorAll('[aria-modal="true"]');
+    const top = dialogs[dialogs.length - 1];
+    return !top || top.getAttribute('role') === 'dialog';
   });
-  const { page } = session;
-  await new Screen(page, state.screen).waitUntilShown();
-  const ctx = { page, session, token, studentId };
-  await state.reach?.(ctx);
   await session.settle(300);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 
+  const name = `${area} / ${state.name}`;
   const findings = await auditPage(page);
-  found[state.name] = findings;
+  found[name] = findings;
   const failing = [
     ...blockingFindings(findings),
     ...findings.filter((f) => SHELL_RULES.includes(f.rule)),
   ];
-  assert.equal(failing.length, 0, `${state.name}:\n${describeFindings(failing)}`);
+  assert.equal(failing.length, 0, `\n${describeFindings(failing)}`);
+
+  await page.emulateMedia({ contrast: 'more' });
+  await nextFrame(page);
+  await nextFrame(page);
+  const contrast = await auditPage(page, ['color-contrast']);
+  found[`${name}, more contrast`] = contrast;
+  await page.emulateMedia({ contrast: 'no-preference' });
+  await nextFrame(page);
+  const unreadable = blockingFindings(contrast, { highContrast: true });
+  assert.equal(
+    unreadable.length,
+    0,
+    `with more contrast asked for:\n${describeFindings(unreadable)}`,
+  );
+
   assert.equal(await page.getAttribute('html', 'lang'), 'zh-CN');
   await state.check?.(ctx);
   assert.deepEqual(session.pageErrors, []);
+}
+
+/**
+ * An area in one page: each state reached from the one before as a user gets there. (One
+ * test, not one per state: the harness closes the page after each test.)
+ */
+async function walk(area: A11yArea) {
+  const { token, studentId } = await seededParent();
+  const addressOf = (state: A11yState) =>
+    typeof state.path === 'string' ? state.path : state.path?.({ token, studentId });
+  const [first] = area.states;
+  const session = await app.open({
+    path: await addressOf(first),
+    ...(area.loggedIn ? { token, storage: { [STORAGE_KEYS.studentId]: studentId } } : {}),
+  });
+  const ctx = { page: session.page, session, token, studentId };
+  for (const state of area.states) {
+    try {
+      if (state !== first && state.path) {
+        await session.page.goto(new URL((await addressOf(state)) ?? '/', WEB_ORIGIN).href);
+      }
+      await state.reach?.(ctx);
+      await audit(area.name, state, ctx);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      throw Object.assign(new Error(`${area.name} / ${state.name}: ${message}`), {
+        cause: error,
+      });
+    }
+  }
 }
 
 /** The testID (or tag) of the element that has the focus. */
@@ -188,8 +257,8 @@ describe('at twice the text size nothing is cut', () => {
   }
 });
 
-describe('accessibility audit', () => {
-  for (const state of A11Y_STATES) {
-    test(state.name, () => visit(state));
+describe('accessibility audit, area by area', () => {
+  for (const area of A11Y_AREAS) {
+    test(area.name, () => walk(area));
   }
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { VIEWPORT } from '../support/config';
 import type { A11yState } from './states';
 
 /** A phone window at 200 % zoom: the browser halves the window and keeps text sizes. */
@@ -52,21 +53,25 @@ export function cutOffTexts(page: Page, rootTestId: string): Promise<string[]> {
 }
 
 /**
- * The state of that name again in a window zoomed to 200 %: audited as well, and none of the
- * texts of `screen` (the route in front once the state is reached) is cut off.
+ * The state just reached, again in a window zoomed to 200 %: audited as well, and none of the
+ * texts of its screen is cut off. The window gets its size back afterwards.
  */
-export function at200(states: readonly A11yState[], name: string, screen?: string): A11yState {
-  const state = states.find((candidate) => candidate.name === name);
-  if (!state) throw new Error(`no state ${name}`);
+export function at200(state: A11yState): A11yState {
   return {
-    ...state,
     name: `${state.name}, at 200 %`,
-    reach: async (ctx) => {
-      await ctx.page.setViewportSize(ZOOMED_200);
-      await state.reach?.(ctx);
+    screen: state.screen,
+    reach: async ({ page }) => {
+      await page.setViewportSize(ZOOMED_200);
     },
     check: async ({ page }) => {
-      assert.deepEqual(await cutOffTexts(page, `screen-${screen ?? state.screen}`), []);
+      try {
+        assert.deepEqual(await cutOffTexts(page, `screen-${state.screen}`), []);
+      } finally {
+        await page.setViewportSize(VIEWPORT);
+      }
     },
   };
 }
+
+/** A state, then the same at 200 % zoom. */
+export const andAt200 = (state: A11yState): A11yState[] => [state, at200(state)];

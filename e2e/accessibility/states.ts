@@ -12,17 +12,26 @@ export interface A11yContext {
   studentId: string;
 }
 
-/** One screen state the audit visits, in a browser context of its own. */
+/** One state the audit visits, reached from the state before it as a user gets there. */
 export interface A11yState {
   name: string;
-  /** The route shown in front (root testID `screen-<route>`). */
+  /** The route shown in front once the state is reached (root testID `screen-<route>`). */
   screen: string;
-  /** Web address to load; a function builds it from the seeded data. */
-  path: string | ((ctx: { token: string; studentId: string }) => Promise<string>);
-  /** Logged in as the seeded parent, with the default pupil selected. */
-  loggedIn?: boolean;
-  /** From the loaded screen to the state (opening a dialog); resolves once it shows. */
+  /**
+   * A web address to load instead of going on from the state before: for an area's first
+   * state, and for one that no user reaches from there.
+   */
+  path?: string | ((ctx: { token: string; studentId: string }) => Promise<string>);
+  /** From the state before to this one (taps, keys, Back); resolves once the state shows. */
   reach?: (ctx: A11yContext) => Promise<void>;
   /** What Chromium's accessibility tree must say of the state's named controls. */
   check?: (ctx: A11yContext) => Promise<void>;
+}
+
+/** An area's states in the order a user meets them, all in one page. */
+export interface A11yArea {
+  name: string;
+  /** Logged in as the seeded parent, with the default pupil selected. */
+  loggedIn?: boolean;
+  states: readonly A11yState[];
 }
