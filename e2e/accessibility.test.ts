@@ -7,6 +7,8 @@ import type { Page } from 'playwright-core';
 
 import { A11Y_AREAS } from './accessibility';
 import type { A11yArea, A11yContext, A11yState } from './accessibility/states';
+import { CourseDetailScreen } from './pages/CourseDetailScreen';
+import { MyCourseScreen } from './pages/MyCourseScreen';
 import { Screen } from './pages/Screen';
 import { auditPage, blockingFindings, byTestId, type A11yFinding } from './support/a11y';
 import { SEEDED_PARENT } from './support/accounts';
@@ -255,6 +257,30 @@ describe('at twice the text size nothing is cut', () => {
       });
     }
   }
+
+  test('my courses, then a course opened from them, font scale 2', async () => {
+    const { token, studentId } = await seededParent();
+    const session = await app.open({
+      path: '/my-course',
+      token,
+      storage: { [STORAGE_KEYS.studentId]: studentId },
+    });
+    const { page } = session;
+    const list = new MyCourseScreen(page);
+    await list.rows.first().waitFor();
+    await session.settle(300);
+    await doubleTextSizes(page);
+    // The rows are measured again once the larger text is noticed.
+    await session.settle(300);
+    assert.deepEqual(await cutTexts(page, byTestId('screen-MyCourse')), [], 'my courses');
+
+    await list.rows.first().click();
+    await new CourseDetailScreen(page).waitUntilShown();
+    await page.getByTestId('lesson-0-video').last().waitFor();
+    await doubleTextSizes(page);
+    await session.settle(300);
+    assert.deepEqual(await cutTexts(page, byTestId('lesson-list')), [], 'the lessons');
+  });
 });
 
 describe('accessibility audit, area by area', () => {

@@ -8,15 +8,22 @@ export const ZOOMED_VIEWPORT = { width: 195, height: 422 };
 
 /**
  * Doubles every text size and line height the page's styles give, the boxes left as they are:
- * what the phones do at a font scale of 2.
+ * what the phones do at a font scale of 2. A style is doubled once: after a navigation a
+ * second call doubles only what the new screen brought.
  */
 export function doubleTextSizes(page: Page): Promise<void> {
   return page.evaluate(() => {
+    // What each style was given here: a value React has drawn since is doubled again.
+    const marked = window as unknown as { doubledStyles?: WeakMap<CSSStyleDeclaration, string> };
+    const doubled = (marked.doubledStyles ??= new WeakMap());
     const scale = (style: CSSStyleDeclaration) => {
+      const sizes = () => `${style.fontSize}|${style.lineHeight}`;
+      if (doubled.get(style) === sizes()) return;
       for (const property of ['font-size', 'line-height']) {
         const value = style.getPropertyValue(property);
         if (value.endsWith('px')) style.setProperty(property, `${parseFloat(value) * 2}px`);
       }
+      doubled.set(style, sizes());
     };
     for (const sheet of Array.from(document.styleSheets)) {
       for (const rule of Array.from(sheet.cssRules)) {
