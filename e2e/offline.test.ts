@@ -13,6 +13,7 @@ import { writeServiceWorker } from '../scripts/lib/serviceWorker';
 import { startStaticServer } from '../scripts/lib/staticServer';
 import { COURSE_TABS } from './pages/CourseDetailScreen';
 import { HomeScreen } from './pages/HomeScreen';
+import { MessageScreen } from './pages/MessageScreens';
 import { MyCourseScreen } from './pages/MyCourseScreen';
 import { Screen } from './pages/Screen';
 import { TabBar } from './pages/TabBar';
@@ -23,6 +24,8 @@ import { setupApp } from './support/harness';
 import { until } from './support/wait';
 
 const app = setupApp();
+
+const MESSAGES_PATH = '/jiaxiaotong/message/getAll';
 
 /** Waits until the page is run by an activated worker, its precache filled. */
 async function workerInControl(page: Page): Promise<void> {
@@ -179,6 +182,51 @@ describe('the last-seen answers of a family', () => {
     );
     await detail.root.getByTestId('not-current-note').waitFor({ state: 'detached' });
     assert.deepEqual(await detail.monthTitles(), months);
+    assert.deepEqual(session.pageErrors, []);
+  });
+});
+
+describe('a deep address on a phone', () => {
+  test('starts offline with the messages last seen, marked, the banner in view; back online they are read again', async () => {
+    const token = await loginToken(SEEDED_PARENT);
+    const session = await app.open({ token, path: '/Message', phone: true });
+    const { page, context } = session;
+    const list = new MessageScreen(page);
+    await list.waitUntilShown();
+    await until(async () => (await list.rows.count()) > 0, 'the messages');
+    const online = await list.rows.allInnerTexts();
+    await workerInControl(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await list.waitUntilShown();
+    await until(
+      async () => JSON.stringify(await list.rows.allInnerTexts()) === JSON.stringify(online),
+      'the messages last seen',
+    );
+    const note = list.root.getByTestId('not-current-note');
+    assert.match(await note.innerText(), /可能不是最新/);
+    const banner = list.root.getByTestId('offline-banner');
+    const box = await banner.boundingBox();
+    const height = page.viewportSize()?.height ?? 0;
+    assert.ok(box && box.y >= 0 && box.y + box.height <= height, 'the banner is in view');
+
+    // A finger on "重试" asks again; without a network the list stays as it was.
+    await session.settle();
+    const asked = session.requests.length;
+    const retry = await banner.getByTestId('offline-retry').boundingBox();
+    assert.ok(retry);
+    await page.touchscreen.tap(retry.x + retry.width / 2, retry.y + retry.height / 2);
+    await until(
+      async () => session.requests.slice(asked).some((r) => r.path === MESSAGES_PATH),
+      'the messages asked for again',
+    );
+    assert.deepEqual(await list.rows.allInnerTexts(), online);
+
+    await context.setOffline(false);
+    await banner.waitFor({ state: 'detached' });
+    await note.waitFor({ state: 'detached' });
+    assert.deepEqual(await list.rows.allInnerTexts(), online);
     assert.deepEqual(session.pageErrors, []);
   });
 });

@@ -21,6 +21,17 @@ jest.mock('expo-font', () => ({
 
 type Key = keyof typeof Services;
 
+const SCORE = {
+  maxOrder: 2,
+  maxScore: 90,
+  categoryId: 35,
+  name: '阅读方法随堂测',
+  courseId: 0,
+  orderId: 7,
+  classId: 15,
+  studentId: 1,
+};
+
 function spyServices() {
   const spies = {} as Record<Key, jest.SpyInstance>;
   for (const key of Object.keys(Services) as Key[]) {
@@ -128,17 +139,18 @@ describe('no-network banner', () => {
     expect(sentSince(services)).toEqual({});
   });
 
-  it('leaves "重试" out where the screen in front reads nothing, and shows it again behind', async () => {
+  it('leaves "重试" out where the screen in front reads nothing, and shows it where one does', async () => {
     await start();
     act(() => setNetworkConnected(false));
-    act(() => navigate('BindPhone'));
-    await screen.findByTestId('screen-BindPhone');
+    // A quiz's score comes with the route: there is nothing to read.
+    act(() => navigate('TestScore', SCORE));
+    await screen.findByTestId('screen-TestScore');
     await flush();
-    const banner = within(screen.getByTestId('screen-BindPhone')).getByTestId('offline-banner');
+    const banner = within(screen.getByTestId('screen-TestScore')).getByTestId('offline-banner');
     expect(within(banner).getByText('网络不可用')).toBeTruthy();
     expect(within(banner).queryByTestId('offline-retry')).toBeNull();
 
-    fireEvent.press(within(screen.getByTestId('screen-BindPhone')).getByTestId('header-back'));
+    act(() => navigate('Home'));
     await flush();
     expect(within(bannerIn('Home')!).getByTestId('offline-retry')).toBeTruthy();
   });

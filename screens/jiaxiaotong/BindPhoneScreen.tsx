@@ -6,11 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { closeForm, goBack } from '../../app/navigation';
 import { requireLogin } from '../../app/requireLogin';
 import { useDialogBack } from '../../app/useDialogBack';
-import { useAppDispatch, useModels } from '../../models/hooks';
+import { useAppDispatch } from '../../models/hooks';
 import { DECORATIVE } from '../../views/decorative';
 import { failureText } from '../../views/failureText';
 import { HintOverlay } from '../../views/HintOverlay';
 import { IconTel } from '../../views/icons';
+import { NotCurrentNote } from '../../views/NotCurrentNote';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { SlideInPage } from '../../views/SlideInPage';
 import { Colors, Radius, Spacing } from '../../views/theme';
@@ -18,13 +19,15 @@ import { useHintOverlay } from '../../views/useHintOverlay';
 import { SEND_CODE_TEXT, useCodeCountdown } from '../account/useCodeCountdown';
 import { useMountedRef } from '../../views/useMountedRef';
 import { centreStyles } from './centreStyles';
+import { useUserRecord } from './useUserRecord';
 import { FormTextRow } from './FormRows';
 import { MOBILE_LENGTH, SMS_CODE_MAX } from '../../contract/limits';
 
 export default function BindPhoneScreen() {
   const dispatch = useAppDispatch();
   const mounted = useMountedRef();
-  const mobile = useModels((s) => s.account.userInfo.mobile) ?? '';
+  const { user, notCurrent } = useUserRecord();
+  const mobile = user.mobile ?? '';
   const hint = useHintOverlay();
   const countdown = useCodeCountdown();
   const [changing, setChanging] = useState(false);
@@ -89,6 +92,7 @@ export default function BindPhoneScreen() {
   return (
     <SafeAreaView testID="screen-BindPhone" style={centreStyles.screen} edges={['top']}>
       <ScreenHeader title="绑定手机号" onBack={goBack} />
+      <NotCurrentNote since={notCurrent} />
       <View style={styles.body}>
         <IconTel size={80} color={Colors.success} {...DECORATIVE} />
         <Text testID="bind-phone-current" style={styles.current}>

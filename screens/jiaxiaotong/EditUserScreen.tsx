@@ -12,13 +12,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack } from '../../app/navigation';
-import { useScreenRead } from '../../app/readAgain';
 import { requireLogin } from '../../app/requireLogin';
 import { useDialogBack } from '../../app/useDialogBack';
-import { scopeOf } from '../../models/account';
-import { userKey } from '../../models/answerKeys';
-import { useAppDispatch, useModels } from '../../models/hooks';
-import { notCurrentSince } from '../../models/lastSeen';
+import { useAppDispatch } from '../../models/hooks';
 import type { UserChange } from '../../models/jiaxiaotong';
 import { a11y } from '../../views/a11y';
 import { DECORATIVE } from '../../views/decorative';
@@ -34,6 +30,7 @@ import { Colors, Spacing } from '../../views/theme';
 import { useHintOverlay } from '../../views/useHintOverlay';
 import { useMountedRef } from '../../views/useMountedRef';
 import { centreStyles } from './centreStyles';
+import { useUserRecord } from './useUserRecord';
 import {
   EDITOR_TITLES,
   profileChange,
@@ -73,10 +70,8 @@ function Row({ testID, label, children, onPress }: RowProps) {
 
 export default function EditUserScreen() {
   const dispatch = useAppDispatch();
-  const { user, notCurrent } = useModels((s) => ({
-    user: s.account.userInfo,
-    notCurrent: notCurrentSince(s, userKey(scopeOf(s))),
-  }));
+  // Typed or picked values stay when the record is read again.
+  const { user, notCurrent } = useUserRecord();
   const hint = useHintOverlay();
   const [editor, setEditor] = useState<Editor | undefined>(undefined);
   // Preset from the record until typed or picked, so a record that arrives after the screen
@@ -95,14 +90,6 @@ export default function EditUserScreen() {
   useEffect(() => {
     void requireLogin();
   }, []);
-  // The record the form starts from came with the centre; read again, it comes afresh, and
-  // what was typed or picked stays.
-  useScreenRead(
-    (again) => {
-      if (again) void dispatch({ type: 'account/getCurrentUser' });
-    },
-    [dispatch],
-  );
 
   /** Sends one change and refreshes the user; true when the server took it. */
   const send = async (change: UserChange): Promise<boolean> => {

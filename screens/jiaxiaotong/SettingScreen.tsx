@@ -5,16 +5,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { goBack, navigate } from '../../app/navigation';
 import { stopMessageRefresh } from '../../app/loadUserInfo';
 import { changeAccount } from '../../models/changeAccount';
-import { useAppDispatch, useModels } from '../../models/hooks';
+import { useAppDispatch } from '../../models/hooks';
 import type { AppDispatch } from '../../models';
 import { appBuildNumber, TokenStore } from '../../app/session';
 import { IconRight, IconSuo } from '../../views/icons';
 import { openWebPage } from '../../views/openWebPage';
+import { NotCurrentNote } from '../../views/NotCurrentNote';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Radius, Spacing } from '../../views/theme';
 import { toast } from '../../views/toast';
 import { PasswordPage } from './setting/PasswordPage';
 import { updateOutcome } from './setting/updateCheck';
+import { useUserRecord } from './useUserRecord';
 
 /**
  * Log-out, waiting for none of the steps: the token goes, every per-account model starts afresh
@@ -66,7 +68,7 @@ function Row({
 
 export default function SettingScreen() {
   const dispatch = useAppDispatch();
-  const userInfo = useModels((s) => s.account.userInfo);
+  const { user: userInfo, notCurrent } = useUserRecord();
   const [passwordShown, setPasswordShown] = useState(false);
 
   const checkUpdate = async () => {
@@ -96,6 +98,7 @@ export default function SettingScreen() {
   return (
     <SafeAreaView testID="screen-Setting" style={styles.screen} edges={['top']}>
       <ScreenHeader title="设置" onBack={goBack} />
+      <NotCurrentNote since={notCurrent} />
       <Row
         testID="setting-phone"
         label="手机号"
