@@ -53,6 +53,22 @@ describe('home page', () => {
     await session.waitForApiCall('GET /common/signup/livingPage?page=1&size=5');
     await until(async () => (await home.courseCards.count()) === 5, 'the first five courses');
     assert.equal(await home.kind(1).getAttribute('aria-selected'), 'true');
+    // Each card shows its course's cover, 0.3 of the 390 wide window and 1.3 times as high.
+    const firstPage = (await (
+      await fetch(app.apiUrl('/common/signup/livingPage?page=1&size=5'))
+    ).json()) as { data: { rows: { title_image: string }[] } };
+    await until(
+      async () => (await home.cardPictures()).every((picture) => picture.loaded),
+      'the card pictures loaded',
+    );
+    assert.deepEqual(
+      (await home.cardPictures()).map(({ src, width, height }) => ({
+        src,
+        width,
+        height: Math.round(height),
+      })),
+      firstPage.data.rows.map((row) => ({ src: row.title_image, width: 117, height: 152 })),
+    );
 
     const lastPage = Math.ceil(total / 5);
     for (let page = 2; page <= lastPage; page += 1) {

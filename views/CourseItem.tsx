@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { CourseRecord } from '../models/records';
 import { a11y } from './a11y';
 import { formatPrice } from './formatPrice';
 import { PLACEHOLDER_PICTURE } from './pictures';
+import { RemotePicture } from './RemotePicture';
 import { textOf } from './shape';
 import { Colors, Radius, Spacing } from './theme';
 
@@ -57,7 +58,7 @@ export function courseItemLength(windowWidth: number, fontScale = 1): number {
 export const CourseItem = memo(function CourseItem({ data, onPress, style }: CourseItemProps) {
   const { width } = useWindowDimensions();
   const picture = coursePictureSize(width);
-  const rows = courseTagRows(data.tags);
+  const [first = [], [third] = []] = courseTagRows(data.tags);
 
   return (
     <Pressable
@@ -66,32 +67,37 @@ export const CourseItem = memo(function CourseItem({ data, onPress, style }: Cou
       onPress={() => onPress(data)}
       style={[styles.card, { minHeight: picture.height + 2 * CARD_PADDING }, style]}
     >
-      <Image
+      <RemotePicture
         testID="course-item-picture"
-        source={{ uri: coursePictureUri(data) }}
-        style={[styles.picture, picture]}
+        uri={coursePictureUri(data)}
+        box={{ ...picture, borderRadius: Radius.sm, backgroundColor: Colors.separator }}
       />
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={3}>
           {textOf(data.name)}
         </Text>
-        {rows.map((row, rowIndex) => (
-          <View key={rowIndex} testID={`course-item-tags-${rowIndex}`} style={styles.tagRow}>
-            {row.map((tag, index) => (
+        {first.length > 0 ? (
+          <View testID="course-item-tags-0" style={styles.tagRow}>
+            {first.map((tag, index) => (
               // Wraps inside its 60 % rather than being cut when the text is large.
               <Text key={index} testID="course-item-tag" style={styles.tag}>
                 {tag}
               </Text>
             ))}
           </View>
-        ))}
-        <View style={styles.footer}>
-          <Text style={styles.amount} testID="course-item-price">
-            <Text style={styles.currency}>￥</Text>
-            {formatPrice(data.total_price)}
+        ) : null}
+        {/* Alone on its row, the third label needs no row around it. */}
+        {third !== undefined ? (
+          <Text testID="course-item-tag" style={[styles.tag, styles.tagAlone]}>
+            {third}
           </Text>
-          <Text style={styles.enrol}>立即报名</Text>
-        </View>
+        ) : null}
+        <Text style={styles.amount} testID="course-item-price">
+          <Text style={styles.currency}>￥</Text>
+          {formatPrice(data.total_price)}
+        </Text>
+        {/* Placed over the column's lower right corner: the price and it need no row. */}
+        <Text style={styles.enrol}>立即报名</Text>
       </View>
     </Pressable>
   );
@@ -106,10 +112,6 @@ const styles = StyleSheet.create({
     marginHorizontal: Spacing.sm,
     marginTop: CARD_MARGIN_TOP,
     overflow: 'hidden',
-  },
-  picture: {
-    borderRadius: Radius.sm,
-    backgroundColor: Colors.separator,
   },
   column: {
     flex: 1,
@@ -137,28 +139,31 @@ const styles = StyleSheet.create({
     fontSize: 13,
     color: Colors.textMuted,
   },
-  footer: {
-    marginTop: 'auto',
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    justifyContent: 'space-between',
+  tagAlone: {
+    alignSelf: 'flex-start',
+    marginTop: Spacing.xs,
   },
   currency: {
     fontSize: 12,
     color: Colors.brand,
   },
+  // Pinned to the bottom of the column.
   amount: {
+    marginTop: 'auto',
+    alignSelf: 'flex-start',
     fontSize: 24,
     fontWeight: 'bold',
     color: Colors.brand,
   },
   enrol: {
+    position: 'absolute',
+    right: 0,
+    bottom: Spacing.xs,
     overflow: 'hidden',
     backgroundColor: Colors.brand,
     borderRadius: Radius.sm,
     paddingHorizontal: Spacing.sm,
     paddingVertical: Spacing.xs,
-    marginBottom: Spacing.xs,
     fontSize: 13,
     color: Colors.white,
   },

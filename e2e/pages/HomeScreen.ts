@@ -38,6 +38,22 @@ export class HomeScreen extends TabScreen {
     return this.root.getByTestId('course-item');
   }
 
+  /** The picture of each course card: its address, drawn size and whether it has loaded. */
+  cardPictures(): Promise<{ src: string; width: number; height: number; loaded: boolean }[]> {
+    return this.root.getByTestId('course-item-picture').evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const picture = node as HTMLImageElement;
+        const box = picture.getBoundingClientRect();
+        return {
+          src: picture.currentSrc || picture.src,
+          width: box.width,
+          height: box.height,
+          loaded: picture.complete && picture.naturalWidth > 0,
+        };
+      }),
+    );
+  }
+
   get adSlots(): Locator {
     return this.root.getByTestId('home-ad-slot');
   }

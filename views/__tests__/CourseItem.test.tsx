@@ -23,8 +23,15 @@ function tagTexts(container: ReturnType<typeof screen.getByTestId>) {
 describe('CourseItem', () => {
   test('shows the first two tags on one row, the third on a second row and drops the rest', () => {
     render(<CourseItem data={course} onPress={jest.fn()} />);
-    expect(tagTexts(screen.getByTestId('course-item-tags-0'))).toEqual(['阅读', '写作']);
-    expect(tagTexts(screen.getByTestId('course-item-tags-1'))).toEqual(['古诗']);
+    const firstRow = screen.getByTestId('course-item-tags-0');
+    expect(tagTexts(firstRow)).toEqual(['阅读', '写作']);
+    // The third stands under that row, in the column itself.
+    expect(screen.getAllByTestId('course-item-tag').map((node) => node.props.children)).toEqual([
+      '阅读',
+      '写作',
+      '古诗',
+    ]);
+    expect(within(firstRow).queryByText('古诗')).toBeNull();
     expect(screen.queryByText('名师')).toBeNull();
   });
 
