@@ -8,6 +8,7 @@ import {
   NewsScreen,
   PulpitScreen,
 } from './pages/ContentScreens';
+import { courseFilterHeight } from '../screens/discovery/courseFilterLayout';
 import { CourseScreen } from './pages/CourseScreen';
 import { HomeScreen } from './pages/HomeScreen';
 import { SearchScreen } from './pages/SearchScreen';
@@ -121,6 +122,36 @@ describe('course list', () => {
     await home.waitUntilShown(5000);
     assert.equal(await home.kind(2).getAttribute('aria-selected'), 'true');
     assert.deepEqual(session.pageErrors, []);
+  });
+
+  test('places its cards under filters as high as they are drawn, at any width', async () => {
+    const { page } = await app.open({ path: '/Course' });
+    const course = new CourseScreen(page);
+    await course.waitUntilShown();
+    await until(async () => (await course.categories.count()) > 0, 'the categories');
+    const labels = async (prefix: string) =>
+      (await course.root.locator(`[data-testid^="${prefix}"]`).allInnerTexts()).map((text) =>
+        text.trim(),
+      );
+    const content = {
+      grades: await labels('course-grade-'),
+      categories: await labels('course-category-'),
+      kinds: await labels('course-kind-'),
+    };
+    for (const width of [390, 360, 430, 195]) {
+      await page.setViewportSize({ width, height: 844 });
+      // The web draws a hairline one pixel thick.
+      const expected = courseFilterHeight(width, content, 1);
+      let drawn = -1;
+      await until(async () => {
+        drawn = await course.listHeaderHeight('course-list');
+        return Math.abs(drawn - expected) < 1;
+      }, `the filters at ${width} wide`).catch(() =>
+        assert.fail(
+          `at ${width} wide the filters are ${drawn} high, the list takes them as ${expected}`,
+        ),
+      );
+    }
   });
 });
 

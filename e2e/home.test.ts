@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { HomeScreen } from './pages/HomeScreen';
+import { homeHeaderHeight } from '../screens/discovery/home/homeHeaderLayout';
+import { HomeScreen, KIND_TITLES } from './pages/HomeScreen';
 import { setupApp } from './support/harness';
 import { ZOOMED_VIEWPORT } from './support/textFit';
 import { until } from './support/wait';
@@ -82,7 +83,9 @@ describe('home page', () => {
     const pages = session.apiCalls().filter((call) => call.includes('/livingPage'));
     assert.equal(pages.length, lastPage, `pages asked for: ${pages.join(', ')}`);
 
-    // The list draws its rows in batches after the answers; on a busy machine, a while after.
+    // The list draws the rows near the ones shown: a window as high as the whole list shows
+    // them all. It draws them in batches after the answers; on a busy machine, a while after.
+    await session.page.setViewportSize({ width: 390, height: 6000 });
     await until(
       async () => (await home.listOrder()).filter((kind) => kind === 'course').length === total,
       `all ${total} courses drawn`,
@@ -107,6 +110,35 @@ describe('home page', () => {
     assert.equal(await home.kind(1).getAttribute('aria-selected'), 'false');
     const names = await home.courseCards.allInnerTexts();
     assert.ok(names.length > 0 && names.length <= 5, `recorded courses shown: ${names.length}`);
+  });
+
+  test('the list places its cards under a header as high as it is drawn, at any width', async () => {
+    const { page } = await app.open();
+    const home = new HomeScreen(page);
+    await home.waitUntilShown();
+    const featured = (await (await fetch(app.apiUrl('/common/signup/recommend'))).json()) as {
+      data: { name: string }[];
+    };
+    await until(
+      async () => (await home.featuredItems.count()) === featured.data.length,
+      'the featured courses',
+    );
+    for (const width of [390, 360, 430, ZOOMED_VIEWPORT.width]) {
+      await page.setViewportSize({ width, height: 844 });
+      const expected = homeHeaderHeight(width, {
+        featuredNames: featured.data.map((course) => course.name),
+        kindTitles: KIND_TITLES,
+      });
+      let drawn = -1;
+      await until(async () => {
+        drawn = await home.listHeaderHeight('home-list');
+        return Math.abs(drawn - expected) < 1;
+      }, `the header at ${width} wide`).catch(() =>
+        assert.fail(
+          `at ${width} wide the header is ${drawn} high, the list takes it as ${expected}`,
+        ),
+      );
+    }
   });
 
   test('the invitation asks for WeChat when it is not installed', async () => {

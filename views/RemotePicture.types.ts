@@ -1,6 +1,6 @@
 import type { ColorValue } from 'react-native';
 
-/** The box of a picture whose size the layout fixes; the picture covers it, centred. */
+/** The box of a picture whose size the layout fixes. */
 export interface PictureBox {
   width: number;
   height: number;
@@ -11,5 +11,7 @@ export interface PictureBox {
 export interface RemotePictureProps {
   uri: string;
   box: PictureBox;
+  /** Cropped to cover the box, centred (the default), or stretched to fill it. */
+  fit?: 'cover' | 'stretch';
   testID?: string;
 }

@@ -1,15 +1,10 @@
-import { useCallback, useMemo, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import { useCallback, useMemo } from 'react';
 
-export interface FixedRowLayout {
-  /** For the list: places every row without measuring it. */
-  getItemLayout: (
-    data: ArrayLike<unknown> | null | undefined,
-    index: number,
-  ) => { length: number; offset: number; index: number };
-  /** For a view around the list header: rows start where the header ends. */
-  onHeaderLayout: (event: LayoutChangeEvent) => void;
-}
+/** For the list: places every row without measuring it. */
+export type GetItemLayout = (
+  data: ArrayLike<unknown> | null | undefined,
+  index: number,
+) => { length: number; offset: number; index: number };
 
 /** Where each row starts, counted from the first. */
 function rowOffsets<T>(rows: readonly T[], lengthOf: (row: T) => number): number[] {
@@ -23,17 +18,18 @@ function rowOffsets<T>(rows: readonly T[], lengthOf: (row: T) => number): number
 }
 
 /**
- * Row positions of a list whose rows have known heights under a header of any height. With
- * them the list neither waits for rows to be measured nor measures each one as it comes in.
+ * Row positions of a list whose rows have known heights under a header of a known height.
+ * With them the list neither waits for rows to be measured nor measures each one as it comes
+ * in, and nothing of it waits for the header to be laid out.
  */
 export function useFixedRowLayout<T>(
   rows: readonly T[],
   lengthOf: (row: T) => number,
-): FixedRowLayout {
-  const [headerLength, setHeaderLength] = useState(0);
+  headerLength: number,
+): GetItemLayout {
   const offsets = useMemo(() => rowOffsets(rows, lengthOf), [rows, lengthOf]);
 
-  const getItemLayout = useCallback(
+  return useCallback(
     (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
       index,
       length: index < rows.length ? lengthOf(rows[index]) : 0,
@@ -41,11 +37,4 @@ export function useFixedRowLayout<T>(
     }),
     [rows, lengthOf, offsets, headerLength],
   );
-
-  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
-    const { height } = event.nativeEvent.layout;
-    setHeaderLength((before) => (before === height ? before : height));
-  }, []);
-
-  return { getItemLayout, onHeaderLayout };
 }

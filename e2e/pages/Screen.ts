@@ -39,6 +39,15 @@ export class Screen {
   isShown(): Promise<boolean> {
     return this.page.evaluate(isOnTop, this.testId);
   }
+
+  /** The drawn height of the header of a list of the screen, what comes before its rows. */
+  listHeaderHeight(listTestId: string): Promise<number> {
+    return this.root.getByTestId(listTestId).evaluate((list) => {
+      // The list's content, its first cell the header.
+      const header = list.firstElementChild?.firstElementChild;
+      return header ? header.getBoundingClientRect().height : -1;
+    });
+  }
 }
 
 /** A tab screen; the tab bar shows its label. */

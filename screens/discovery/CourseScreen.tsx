@@ -27,6 +27,15 @@ import { a11y } from '../../views/a11y';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Radius, Spacing } from '../../views/theme';
 import { useFixedRowLayout } from '../../views/useFixedRowLayout';
+import {
+  CATEGORY_COLUMNS,
+  columnWidth,
+  courseFilterHeight,
+  FILTER_GRID,
+  FILTER_SECTION,
+  GRADE_COLUMNS,
+  KIND_SELECTOR,
+} from './courseFilterLayout';
 import { openClassDetail } from './openClassDetail';
 import { isNearEnd, useScrollRest } from './scrollRest';
 
@@ -157,10 +166,22 @@ export default function CourseScreen() {
 
   const { width, height, fontScale } = useWindowDimensions();
   const lengthOf = useCallback(() => courseItemLength(width, fontScale), [width, fontScale]);
-  const { getItemLayout, onHeaderLayout } = useFixedRowLayout(courseList, lengthOf);
+  // The filters' height follows from what they show: the list is not kept waiting for a
+  // measurement of them.
+  const headerLength = courseFilterHeight(
+    width,
+    {
+      grades: gradeCategory.map((grade) => grade.name),
+      categories: courseCategory.map((category) => category.title),
+      kinds: courseTab.map((kind) => kind.title),
+    },
+    StyleSheet.hairlineWidth,
+    fontScale,
+  );
+  const getItemLayout = useFixedRowLayout(courseList, lengthOf, headerLength);
 
   const header = (
-    <View onLayout={onHeaderLayout}>
+    <View>
       <View style={styles.sectionBox}>
         <Text style={styles.sectionText}>选择年级</Text>
       </View>
@@ -171,7 +192,7 @@ export default function CourseScreen() {
             testID={`course-grade-${grade.id}`}
             label={grade.name}
             checked={grade.checked}
-            width="25%"
+            width={columnWidth(GRADE_COLUMNS)}
             onPress={() => void onGradeChange(grade)}
           />
         ))}
@@ -186,7 +207,7 @@ export default function CourseScreen() {
             testID={`course-category-${category.id}`}
             label={category.title}
             checked={category.checked}
-            width="33.333%"
+            width={columnWidth(CATEGORY_COLUMNS)}
             onPress={() => void onCourseChange(category)}
           />
         ))}
@@ -194,7 +215,7 @@ export default function CourseScreen() {
       <View style={styles.kindRow}>
         {courseTab.map((kind, index) => (
           <View key={kind.id} style={styles.kindCell}>
-            {index > 0 ? <Text style={styles.kindBar}>|</Text> : null}
+            {index > 0 ? <Text style={styles.kindBar}>{KIND_SELECTOR.separator}</Text> : null}
             <Pressable
               testID={`course-kind-${kind.id}`}
               {...a11y.toggle(undefined, kind.checked)}
@@ -226,7 +247,7 @@ export default function CourseScreen() {
         renderItem={renderCourse}
         getItemLayout={getItemLayout}
         windowSize={LIST_WINDOW_SIZE}
-        initialNumToRender={firstBatchRows(height, lengthOf())}
+        initialNumToRender={firstBatchRows(height, lengthOf(), headerLength)}
         ListFooterComponent={
           <View style={styles.footer}>
             {loading ? (
@@ -278,35 +299,35 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.background,
   },
   sectionBox: {
-    marginHorizontal: Spacing.sm,
-    marginTop: Spacing.md,
-    paddingVertical: Spacing.sm,
-    paddingHorizontal: Spacing.md,
+    marginHorizontal: FILTER_SECTION.marginHorizontal,
+    marginTop: FILTER_SECTION.marginTop,
+    paddingVertical: FILTER_SECTION.paddingVertical,
+    paddingHorizontal: FILTER_SECTION.paddingHorizontal,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.border,
     borderRadius: Radius.sm,
     backgroundColor: Colors.white,
   },
   sectionText: {
-    fontSize: 14,
+    fontSize: FILTER_SECTION.textSize,
     color: Colors.textDim,
   },
   buttonGrid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    paddingHorizontal: Spacing.xs,
-    paddingTop: Spacing.xs,
+    paddingHorizontal: FILTER_GRID.paddingHorizontal,
+    paddingTop: FILTER_GRID.paddingTop,
   },
   buttonCell: {
-    padding: Spacing.xs,
+    padding: FILTER_GRID.cellPadding,
   },
   // Grows with the text size (a label wraps in a narrow cell) rather than cutting it.
   filterButton: {
-    minHeight: 34,
-    paddingHorizontal: Spacing.xxs,
+    minHeight: FILTER_GRID.buttonMinHeight,
+    paddingHorizontal: FILTER_GRID.buttonPaddingHorizontal,
     alignItems: 'center',
     justifyContent: 'center',
-    borderWidth: 1,
+    borderWidth: FILTER_GRID.buttonBorder,
     borderColor: Colors.border,
     borderRadius: Radius.sm,
     backgroundColor: Colors.white,
@@ -316,7 +337,7 @@ const styles = StyleSheet.create({
   },
   filterText: {
     textAlign: 'center',
-    fontSize: 14,
+    fontSize: FILTER_GRID.textSize,
     color: Colors.textDim,
   },
   filterTextChecked: {
@@ -327,8 +348,8 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: Spacing.md,
-    paddingVertical: Spacing.sm,
+    marginTop: KIND_SELECTOR.marginTop,
+    paddingVertical: KIND_SELECTOR.paddingVertical,
     backgroundColor: Colors.white,
   },
   kindCell: {
@@ -337,14 +358,14 @@ const styles = StyleSheet.create({
   },
   kindBar: {
     color: Colors.textDim,
-    fontSize: 14,
+    fontSize: KIND_SELECTOR.separatorSize,
   },
   kindButton: {
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.xs,
+    paddingHorizontal: KIND_SELECTOR.kindPaddingHorizontal,
+    paddingVertical: KIND_SELECTOR.kindPaddingVertical,
   },
   kindText: {
-    fontSize: 15,
+    fontSize: KIND_SELECTOR.kindSize,
     color: Colors.text,
   },
   kindTextChecked: {

@@ -24,16 +24,17 @@ import { NotCurrentNote } from '../../views/NotCurrentNote';
 import { a11y } from '../../views/a11y';
 import { CourseItem, courseItemLength } from '../../views/CourseItem';
 import { HeaderNotice } from '../../views/HeaderNotice';
-import { rowsOf } from '../../views/shape';
+import { rowsOf, textOf } from '../../views/shape';
 import { Colors, Spacing } from '../../views/theme';
-import { LIST_WINDOW_SIZE } from '../../views/listWindow';
+import { firstBatchRows, LIST_WINDOW_SIZE } from '../../views/listWindow';
 import { useFixedRowLayout } from '../../views/useFixedRowLayout';
 import { AD_SLOT_LENGTH, AdvertisingSlot } from './home/AdvertisingSlot';
-import { BannerCarousel, bannerHeight } from './home/BannerCarousel';
+import { BannerCarousel } from './home/BannerCarousel';
 import { CourseKindRow } from './home/CourseKindRow';
 import { EntryGrid } from './home/EntryGrid';
 import { FeaturedCarousel } from './home/FeaturedCarousel';
 import { HomeHeader } from './home/HomeHeader';
+import { bannerHeight, FEATURED, homeHeaderHeight } from './home/homeHeaderLayout';
 import { advertisingClick, homeListItems, PAGE_SIZE, type HomeListItem } from './home/homeList';
 import { InvitationCard } from './home/InvitationCard';
 import { onInvite } from './home/invite';
@@ -177,7 +178,7 @@ export default function HomeScreen() {
   };
   const scrollRest = useScrollRest(onScrollEnd);
 
-  const { width, fontScale } = useWindowDimensions();
+  const { width, height, fontScale } = useWindowDimensions();
   const [bannerInView, setBannerInView] = useState(true);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -216,25 +217,39 @@ export default function HomeScreen() {
       item.kind === 'course' ? courseItemLength(width, fontScale) : AD_SLOT_LENGTH,
     [width, fontScale],
   );
-  const { getItemLayout, onHeaderLayout } = useFixedRowLayout(items, lengthOf);
+  // The header's height follows from what it shows: the list is not kept waiting for a
+  // measurement of it, and draws at first only the rows the window shows below it.
+  const headerLength = useMemo(
+    () =>
+      homeHeaderHeight(
+        width,
+        {
+          featuredNames: rowsOf(recommendCourses).map((course) => textOf(course?.name)),
+          kindTitles: courseTab.map((kind) => kind.title),
+        },
+        fontScale,
+      ),
+    [width, fontScale, recommendCourses, courseTab],
+  );
+  const getItemLayout = useFixedRowLayout(items, lengthOf, headerLength);
 
   // Drawn again only when what it shows changes, not with every page or spinner change.
   const header = useMemo(
     () => (
-      <View onLayout={onHeaderLayout}>
+      <View>
         <BannerCarousel banners={banners} inView={bannerInView} />
         <EntryGrid onArticle={(id) => void onArticle(id)} />
         <InvitationCard onPress={() => void onInvite()} />
         <View style={styles.section}>
           <View style={styles.heading}>
-            <Text style={styles.headingText}>精选课程</Text>
+            <Text style={styles.headingText}>{FEATURED.title}</Text>
             <Pressable
               testID="home-featured-all"
               // Named without the ">", which is drawn as an arrow.
               {...a11y.link('查看全部')}
               onPress={() => navigate('Course')}
             >
-              <Text style={styles.all}>查看全部&gt;</Text>
+              <Text style={styles.all}>{FEATURED.link}</Text>
             </Pressable>
           </View>
           <FeaturedCarousel courses={recommendCourses} onPress={openClassDetail} />
@@ -242,15 +257,7 @@ export default function HomeScreen() {
         <CourseKindRow courseTab={courseTab} onSelect={(kind) => void onCourseTypePress(kind)} />
       </View>
     ),
-    [
-      banners,
-      bannerInView,
-      recommendCourses,
-      courseTab,
-      onArticle,
-      onCourseTypePress,
-      onHeaderLayout,
-    ],
+    [banners, bannerInView, recommendCourses, courseTab, onArticle, onCourseTypePress],
   );
 
   return (
@@ -267,6 +274,11 @@ export default function HomeScreen() {
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         windowSize={LIST_WINDOW_SIZE}
+        initialNumToRender={firstBatchRows(
+          height,
+          courseItemLength(width, fontScale),
+          headerLength,
+        )}
         ListHeaderComponent={header}
         ListFooterComponent={
           loading ? (
@@ -296,24 +308,24 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.background,
   },
   section: {
-    marginTop: Spacing.sm,
-    paddingBottom: Spacing.sm,
+    marginTop: FEATURED.gap,
+    paddingBottom: FEATURED.gap,
     backgroundColor: Colors.white,
   },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.md,
+    paddingHorizontal: FEATURED.headingPaddingHorizontal,
+    paddingVertical: FEATURED.headingPaddingVertical,
   },
   headingText: {
-    fontSize: 16,
+    fontSize: FEATURED.titleSize,
     fontWeight: 'bold',
     color: Colors.text,
   },
   all: {
-    fontSize: 13,
+    fontSize: FEATURED.linkSize,
     color: Colors.textDim,
   },
   spinner: {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { createAppStore } from '../../../models';
 import type { CourseRecord } from '../../../models/records';
@@ -8,6 +8,8 @@ import type { ApiResult } from '../../../services/apiResult';
 import { Services } from '../../../services/services';
 import { courseItemLength } from '../../../views/CourseItem';
 import CourseScreen from '../CourseScreen';
+import { courseFilterHeight } from '../courseFilterLayout';
+import { layOutList } from '../../testing/layOutList';
 import { renderScreen, topRoute } from '../../testing/renderScreen';
 
 type Query = { grade: number; courseCategory: number; size: number; page: number };
@@ -170,15 +172,33 @@ describe('paging', () => {
 
 describe('a long first page', () => {
   // The list keeps its first batch mounted for good: more than a window of it only weighs.
-  it('draws cards enough to fill the window at once, not the ten a list draws by default', async () => {
+  it('draws at once the cards the window shows under the filters, the rest once laid out', async () => {
     living.mockImplementation(() =>
       Promise.resolve(ok({ rows: Array.from({ length: 40 }, (_, i) => card(i + 1)), count: 40 })),
     );
-    await openCourse();
+    const store = await openCourse();
     const { width, height, fontScale } = Dimensions.get('window');
+    const { gradeCategory, courseCategory } = store.getState().course;
+    const below =
+      height -
+      courseFilterHeight(
+        width,
+        {
+          grades: gradeCategory.map((grade) => grade.name),
+          categories: courseCategory.map((category) => category.title),
+          kinds: store.getState().home.courseTab.map((kind) => kind.title),
+        },
+        StyleSheet.hairlineWidth,
+        fontScale,
+      );
+    const length = courseItemLength(width, fontScale);
     const drawn = screen.getAllByTestId('course-item').length;
-    expect(drawn * courseItemLength(width, fontScale)).toBeGreaterThanOrEqual(height);
+    expect(drawn * length).toBeGreaterThanOrEqual(below);
+    expect((drawn - 1) * length).toBeLessThan(Math.max(below, 1));
     expect(drawn).toBeLessThan(10);
+
+    await layOutList('course-list');
+    await waitFor(() => expect(screen.getAllByTestId('course-item').length).toBeGreaterThan(drawn));
   });
 });
 

@@ -1,7 +1,7 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, View } from 'react-native';
+import { Dimensions, FlatList, View } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
@@ -17,9 +17,12 @@ import { Services } from '../../../services/services';
 import { settings } from '../../../services/settings';
 import { WeChatSDK } from '../../../services/wechat';
 import { AUTOPLAY_MS } from '../../../views/Carousel';
+import { courseItemLength } from '../../../views/CourseItem';
 import * as toastModule from '../../../views/toast';
+import { homeHeaderHeight } from '../home/homeHeaderLayout';
 import { homeListItems } from '../home/homeList';
 import { NOT_INSTALLED, SHARE_THUMB_PATH, SHARE_TITLE } from '../home/invite';
+import { layOutList } from '../../testing/layOutList';
 
 function course(id: number, type = 1): CourseRecord {
   return { id, type, name: `课程${id}`, tags: '', total_price: '100.00' };
@@ -117,7 +120,8 @@ describe('on creation', () => {
       'getRecommendCourse null',
       'getLivingCourses {"page":1,"size":5}',
     ]);
-    expect(screen.getAllByTestId('course-item')).toHaveLength(3);
+    await layOutList('home-list');
+    await waitFor(() => expect(screen.getAllByTestId('course-item')).toHaveLength(3));
     expect(store.getState().home).toMatchObject({ page: 1, loading: false, courseCount: 3 });
     expect(screen.queryByTestId('home-list-spinner')).toBeNull();
   });
@@ -254,6 +258,34 @@ describe('course kinds', () => {
   });
 });
 
+describe('the first batch of cards', () => {
+  it('holds the cards the window shows under the header; the rest come once laid out', async () => {
+    answer('getRecommendCourse', ok([{ id: 9, type: 1, name: '精选一', select_image: '' }]));
+    living.mockImplementation(pagesOf(5));
+    const store = await renderHome();
+    const { width, height, fontScale } = Dimensions.get('window');
+    const { recommendCourses, courseTab } = store.getState().home;
+    const below =
+      height -
+      homeHeaderHeight(
+        width,
+        {
+          featuredNames: recommendCourses.map((featured) => String(featured.name)),
+          kindTitles: courseTab.map((kind) => kind.title),
+        },
+        fontScale,
+      );
+    const length = courseItemLength(width, fontScale);
+    const drawn = screen.getAllByTestId('course-item').length;
+    expect(drawn * length).toBeGreaterThanOrEqual(below);
+    expect((drawn - 1) * length).toBeLessThan(Math.max(below, 1));
+    expect(drawn).toBeLessThan(5);
+
+    await layOutList('home-list');
+    await waitFor(() => expect(screen.getAllByTestId('course-item')).toHaveLength(5));
+  });
+});
+
 describe('advertisement slots', () => {
   const ADS = [ad(1, '1'), ad(2, '2')];
   const layout = (count: number, ads = ADS) =>
@@ -291,8 +323,15 @@ describe('advertisement slots', () => {
     living.mockResolvedValue(ok({ rows: courses(7), count: 7 }));
     answer('getAdvertising', ok([advertisement]));
     await renderHome();
-    const cards = await screen.findAllByTestId(/^(course-item|home-ad-slot)$/);
-    expect(cards.map((c) => c.props.testID).indexOf('home-ad-slot')).toBe(7);
+    await layOutList('home-list');
+    await waitFor(() =>
+      expect(
+        screen
+          .getAllByTestId(/^(course-item|home-ad-slot)$/)
+          .map((c) => c.props.testID)
+          .indexOf('home-ad-slot'),
+      ).toBe(7),
+    );
     await act(async () => fireEvent.press(screen.getByTestId('home-ad-slot')));
     expect(topRoute()?.name === 'Home' ? 'Root' : topRoute()?.name).toBe(route);
     if (params) expect(topRoute()?.params).toEqual(params);

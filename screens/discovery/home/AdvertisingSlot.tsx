@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { Advertising } from '../../../models/home';
+import { RemotePicture } from '../../../views/RemotePicture';
 import { textOf } from '../../../views/shape';
 import { a11y } from '../../../views/a11y';
 import { Spacing } from '../../../views/theme';
@@ -26,10 +27,10 @@ export const AdvertisingSlot = memo(function AdvertisingSlot({ ad, onPress }: Pr
       onPress={() => onPress(ad)}
       style={styles.slot}
     >
-      <Image
-        source={{ uri: textOf(ad.image_url) }}
-        style={{ width, height: PICTURE_HEIGHT }}
-        resizeMode="stretch"
+      <RemotePicture
+        uri={textOf(ad.image_url)}
+        box={{ width, height: PICTURE_HEIGHT }}
+        fit="stretch"
       />
     </Pressable>
   );

@@ -1,17 +1,14 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { navigate } from '../../../app/navigation';
 import type { Banner } from '../../../models/records';
 import { Carousel } from '../../../views/Carousel';
+import { RemotePicture } from '../../../views/RemotePicture';
 import { textOf } from '../../../views/shape';
 import { a11y } from '../../../views/a11y';
 import { Radius } from '../../../views/theme';
-
-const SIDE = 10;
-
-/** The carousel's height for a window width. */
-export const bannerHeight = (windowWidth: number) => (windowWidth - 2 * SIDE) / 2.1;
+import { BANNER, bannerHeight } from './homeHeaderLayout';
 
 interface Props {
   banners: readonly Banner[];
@@ -37,9 +34,9 @@ export function BannerCarousel({ banners, inView }: Props) {
       label="横幅"
       renderItem={(banner, index) => {
         const picture = (
-          <Image
-            source={{ uri: textOf(banner.image) }}
-            style={[styles.picture, { width: width - 2 * SIDE, height }]}
+          <RemotePicture
+            uri={textOf(banner.image)}
+            box={{ width: width - 2 * BANNER.side, height, borderRadius: Radius.md }}
           />
         );
         const place = `横幅 ${index + 1}/${banners.length}`;
@@ -67,9 +64,6 @@ export function BannerCarousel({ banners, inView }: Props) {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    paddingHorizontal: SIDE,
-  },
-  picture: {
-    borderRadius: Radius.md,
+    paddingHorizontal: BANNER.side,
   },
 });

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigate } from '../../../app/navigation';
 import type { CourseKind } from '../../../models/home';
 import { a11y } from '../../../views/a11y';
-import { Colors, Spacing } from '../../../views/theme';
+import { Colors } from '../../../views/theme';
+import { KIND_ROW } from './homeHeaderLayout';
 
 interface Props {
   courseTab: readonly CourseKind[];
@@ -33,7 +34,7 @@ export function CourseKindRow({ courseTab, onSelect }: Props) {
         {...a11y.link('查看全部')}
         onPress={() => navigate('Course')}
       >
-        <Text style={styles.all}>查看全部&gt;</Text>
+        <Text style={styles.all}>{KIND_ROW.link}</Text>
       </Pressable>
     </View>
   );
@@ -46,8 +47,8 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: Spacing.sm,
-    paddingHorizontal: Spacing.lg,
+    marginTop: KIND_ROW.marginTop,
+    paddingHorizontal: KIND_ROW.paddingHorizontal,
     backgroundColor: Colors.white,
   },
   kinds: {
@@ -56,23 +57,23 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
   },
   kind: {
-    marginRight: Spacing.lg,
-    paddingVertical: Spacing.md,
-    borderBottomWidth: 2,
+    marginRight: KIND_ROW.kindGap,
+    paddingVertical: KIND_ROW.kindPaddingVertical,
+    borderBottomWidth: KIND_ROW.kindBorder,
     borderBottomColor: Colors.transparent,
   },
   kindChecked: {
     borderBottomColor: Colors.brand,
   },
   kindText: {
-    fontSize: 15,
+    fontSize: KIND_ROW.kindSize,
     color: Colors.black,
   },
   kindTextChecked: {
     color: Colors.brand,
   },
   all: {
-    fontSize: 13,
+    fontSize: KIND_ROW.linkSize,
     color: Colors.textDim,
   },
 });

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { navigate } from '../../../app/navigation';
-import { Colors, Radius, Spacing } from '../../../views/theme';
+import { Colors, Radius } from '../../../views/theme';
 import { Ionicon, type IoniconName } from '../../../views/Ionicon';
+import { ENTRY_CAPTIONS, ENTRY_GRID } from './homeHeaderLayout';
 
 export const STORY_ARTICLE_ID = 166;
 export const TEACHERS_ARTICLE_ID = 167;
@@ -14,34 +15,34 @@ interface Props {
 
 export function EntryGrid({ onArticle }: Props) {
   const { width } = useWindowDimensions();
-  const iconWidth = width / 8;
+  const iconWidth = width * ENTRY_GRID.iconShare;
   const entries: { caption: string; icon: IoniconName; testID: string; onPress: () => void }[] = [
     {
-      caption: '澄屿课程',
+      caption: ENTRY_CAPTIONS.course,
       icon: 'school',
       testID: 'home-entry-course',
       onPress: () => navigate('Course'),
     },
     {
-      caption: '云笺讲座',
+      caption: ENTRY_CAPTIONS.pulpit,
       icon: 'mic',
       testID: 'home-entry-pulpit',
       onPress: () => navigate('Pulpit'),
     },
     {
-      caption: '限时活动',
+      caption: ENTRY_CAPTIONS.activity,
       icon: 'gift',
       testID: 'home-entry-activity',
       onPress: () => navigate('Activity'),
     },
     {
-      caption: '澄屿故事',
+      caption: ENTRY_CAPTIONS.story,
       icon: 'book',
       testID: 'home-entry-story',
       onPress: () => onArticle(STORY_ARTICLE_ID),
     },
     {
-      caption: '澄屿师资',
+      caption: ENTRY_CAPTIONS.teachers,
       icon: 'people',
       testID: 'home-entry-teachers',
       onPress: () => onArticle(TEACHERS_ARTICLE_ID),
@@ -58,7 +59,9 @@ export function EntryGrid({ onArticle }: Props) {
           onPress={entry.onPress}
           style={styles.entry}
         >
-          <View style={[styles.icon, { width: iconWidth, height: iconWidth * 0.9 }]}>
+          <View
+            style={[styles.icon, { width: iconWidth, height: iconWidth * ENTRY_GRID.iconAspect }]}
+          >
             <Ionicon name={entry.icon} size={iconWidth * 0.5} color={Colors.textInverse} />
           </View>
           <Text style={styles.caption}>{entry.caption}</Text>
@@ -71,7 +74,7 @@ export function EntryGrid({ onArticle }: Props) {
 const styles = StyleSheet.create({
   grid: {
     flexDirection: 'row',
-    paddingVertical: Spacing.md,
+    paddingVertical: ENTRY_GRID.paddingVertical,
     backgroundColor: Colors.white,
   },
   entry: {
@@ -85,8 +88,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.brand,
   },
   caption: {
-    marginTop: Spacing.xs,
-    fontSize: 13,
+    marginTop: ENTRY_GRID.captionGap,
+    fontSize: ENTRY_GRID.captionSize,
     color: Colors.text,
   },
 });

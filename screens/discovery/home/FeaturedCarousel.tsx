@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import {
   FlatList,
-  Image,
   Platform,
   Pressable,
   StyleSheet,
@@ -13,8 +12,10 @@ import type { ViewStyle } from 'react-native';
 
 import type { RecommendCourse } from '../../../models/home';
 import { schoolPicture } from '../../../views/pictures';
+import { RemotePicture } from '../../../views/RemotePicture';
 import { rowsOf, textOf } from '../../../views/shape';
-import { Colors, Radius, Spacing } from '../../../views/theme';
+import { Colors, Radius } from '../../../views/theme';
+import { FEATURED } from './homeHeaderLayout';
 
 export const FEATURED_FALLBACK_PATH = '/web/jingxuan.jpg';
 
@@ -31,7 +32,7 @@ interface Props {
 export function FeaturedCarousel({ courses: given, onPress }: Props) {
   const courses = rowsOf(given);
   const { width } = useWindowDimensions();
-  const itemWidth = width * 0.8;
+  const itemWidth = width * FEATURED.itemShare;
   const side = (width - itemWidth) / 2;
   const list = useRef<FlatList<RecommendCourse>>(null);
   const placed = useRef(false);
@@ -56,6 +57,12 @@ export function FeaturedCarousel({ courses: given, onPress }: Props) {
       style={[{ width }, webSnapList]}
       contentContainerStyle={{ paddingHorizontal: side }}
       onContentSizeChange={onContentSizeChange}
+      // Every item is as wide: none is measured.
+      getItemLayout={(_data, index) => ({
+        length: itemWidth,
+        offset: side + itemWidth * index,
+        index,
+      })}
       keyExtractor={(course, index) => `${course?.id}-${index}`}
       renderItem={({ item }) => (
         <Pressable
@@ -64,14 +71,17 @@ export function FeaturedCarousel({ courses: given, onPress }: Props) {
           onPress={() => onPress(item)}
           style={[{ width: itemWidth }, webSnapItem]}
         >
-          <Image
-            source={{
-              uri: textOf(item?.select_image) || schoolPicture(FEATURED_FALLBACK_PATH),
+          <RemotePicture
+            uri={textOf(item?.select_image) || schoolPicture(FEATURED_FALLBACK_PATH)}
+            box={{
+              width: itemWidth,
+              height: itemWidth * FEATURED.pictureAspect,
+              borderRadius: Radius.md,
+              backgroundColor: Colors.separator,
             }}
-            style={[styles.picture, { width: itemWidth, height: itemWidth * 0.55 }]}
           />
           <View style={styles.caption}>
-            <Text style={styles.name} numberOfLines={3}>
+            <Text style={styles.name} numberOfLines={FEATURED.nameLines}>
               {textOf(item?.name)}
             </Text>
           </View>
@@ -82,16 +92,12 @@ export function FeaturedCarousel({ courses: given, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  picture: {
-    borderRadius: Radius.md,
-    backgroundColor: Colors.separator,
-  },
   caption: {
-    paddingHorizontal: Spacing.xs,
-    paddingVertical: Spacing.sm,
+    paddingHorizontal: FEATURED.captionPaddingHorizontal,
+    paddingVertical: FEATURED.captionPaddingVertical,
   },
   name: {
-    fontSize: 14,
+    fontSize: FEATURED.nameSize,
     color: Colors.text,
   },
 });

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11y } from '../../../views/a11y';
-import { Colors, Radius, Spacing } from '../../../views/theme';
+import { Colors, Radius } from '../../../views/theme';
+import { INVITATION } from './homeHeaderLayout';
 
 export function InvitationCard({ onPress }: { onPress: () => void }) {
   return (
@@ -12,13 +13,13 @@ export function InvitationCard({ onPress }: { onPress: () => void }) {
       style={styles.card}
     >
       <View style={styles.lead}>
-        <Text style={styles.text}>邀请好友一起学习吧</Text>
+        <Text style={styles.text}>{INVITATION.text}</Text>
         <View style={styles.badge} {...a11y.hidden}>
           <Text style={styles.badgeText}>S</Text>
         </View>
       </View>
       <View style={styles.label}>
-        <Text style={styles.labelText}>邀请好友</Text>
+        <Text style={styles.labelText}>{INVITATION.label}</Text>
       </View>
     </Pressable>
   );
@@ -29,9 +30,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: Spacing.sm,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.md,
+    marginTop: INVITATION.marginTop,
+    paddingHorizontal: INVITATION.paddingHorizontal,
+    paddingVertical: INVITATION.paddingVertical,
     backgroundColor: Colors.white,
   },
   // Wraps rather than pushing the label off a narrow (zoomed) screen.
@@ -42,14 +43,14 @@ const styles = StyleSheet.create({
   },
   text: {
     flexShrink: 1,
-    fontSize: 15,
+    fontSize: INVITATION.textSize,
     fontWeight: 'bold',
     color: Colors.text,
   },
   badge: {
-    marginLeft: Spacing.xs,
-    width: 16,
-    height: 16,
+    marginLeft: INVITATION.badgeGap,
+    width: INVITATION.badge,
+    height: INVITATION.badge,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
@@ -61,14 +62,14 @@ const styles = StyleSheet.create({
     color: Colors.textInverse,
   },
   label: {
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.xs,
+    paddingHorizontal: INVITATION.labelPaddingHorizontal,
+    paddingVertical: INVITATION.labelPaddingVertical,
     borderRadius: Radius.lg,
-    borderWidth: 1,
+    borderWidth: INVITATION.labelBorder,
     borderColor: Colors.brand,
   },
   labelText: {
-    fontSize: 13,
+    fontSize: INVITATION.labelSize,
     color: Colors.brand,
   },
 });
