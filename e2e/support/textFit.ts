@@ -37,9 +37,11 @@ export function doubleTextSizes(page: Page): Promise<void> {
 }
 
 /**
- * The texts under `root` that the user cannot read whole, to the pixel: clipped by their own box or by a box
- * around them, or running off the side of the page. Texts in a sideways scroller are left out
- * (the user scrolls to them), as are texts hidden from everyone.
+ * The texts under `root` that the user cannot read whole, to the pixel: clipped by their own
+ * box or by a box around them, or running off the side of the page. Texts in a sideways
+ * scroller and text boxes are left out (the user scrolls them), as are texts hidden from
+ * everyone and, for their own box, texts the design clamps to a few lines (an ellipsis ends
+ * their last line).
  */
 export function cutTexts(page: Page, root: string): Promise<string[]> {
   return page.evaluate((rootSelector) => {
@@ -48,13 +50,18 @@ export function cutTexts(page: Page, root: string): Promise<string[]> {
     if (!scope) return [`nothing matches ${rootSelector}`];
     const cut: string[] = [];
     for (const element of Array.from(scope.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+      // Text boxes scroll; runs of another colour inside a text belong to it.
+      if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) continue;
+      if (element.parentElement?.closest('[dir="auto"]')) continue;
       const text = (element.innerText ?? '').trim();
       if (!text || element.closest('[aria-hidden="true"]')) continue;
-      if (getComputedStyle(element).opacity === '0') continue;
+      const own = getComputedStyle(element);
+      if (own.opacity === '0') continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       let clipped =
-        element.scrollHeight > element.clientHeight || element.scrollWidth > element.clientWidth;
+        own.webkitLineClamp === 'none' &&
+        (element.scrollHeight > element.clientHeight || element.scrollWidth > element.clientWidth);
       let by = clipped ? 'its own box' : '';
       let sideways = false;
       for (let up = element.parentElement; up && !clipped; up = up.parentElement) {
@@ -74,7 +81,7 @@ export function cutTexts(page: Page, root: string): Promise<string[]> {
         if (clipped) by = `a box around it (${up.getAttribute('data-testid') ?? up.tagName})`;
       }
       if (!clipped && !sideways && box.right > window.innerWidth) by = 'the page side';
-      if (by) cut.push(`${text}: cut by ${by}`);
+      if (by) cut.push(`${text.slice(0, 60)}: cut by ${by}`);
     }
     return cut;
   }, root);
