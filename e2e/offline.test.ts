@@ -118,7 +118,15 @@ describe('installable web app', () => {
     // A client-side route is the app shell too, and a stacked screen's code is at hand: my
     // courses opens the log-in screen over itself for a visitor.
     await page.goto(new URL('/my-course', page.url()).href);
-    await new Screen(page, 'Login').waitUntilShown();
+    const login = new Screen(page, 'Login');
+    await login.waitUntilShown();
+    // Its picture stands for a header: the banner comes under it, in view.
+    const loginBanner = login.root.getByTestId('offline-banner');
+    await loginBanner.waitFor();
+    const picture = await login.root.getByTestId('account-picture').boundingBox();
+    const under = await loginBanner.boundingBox();
+    assert.ok(picture && under && under.y >= picture.y + picture.height - 1, 'under the picture');
+    assert.ok(under.y + under.height <= (page.viewportSize()?.height ?? 0), 'in view');
     assert.ok(failedApiCalls.length > 0, 'the app asked the API and the asking failed');
     assert.deepEqual(fromWorker, [], 'no API answer came from the worker');
     assert.deepEqual(session.pageErrors, []);

@@ -139,6 +139,38 @@ describe('no-network banner', () => {
     expect(sentSince(services)).toEqual({});
   });
 
+  // The account screens have a picture where others have a header; the banner comes under it.
+  it.each([
+    ['Login', 'reads the privacy text again', { getArticle: [{ id: 68 }] }],
+    ['Register', 'has no "重试"', undefined],
+    ['ForgetPwd', 'has no "重试"', undefined],
+  ])('%s draws the banner under its picture, and %s', async (route, _, sent) => {
+    const services = await start();
+    act(() => setNetworkConnected(false));
+    act(() => navigate(route as 'Login'));
+    const shown = await screen.findByTestId(`screen-${route}`);
+    await flush();
+    const banner = within(shown).getByTestId('offline-banner');
+    expect(within(banner).getByText('网络不可用')).toBeTruthy();
+    const inOrder = shown.findAll(
+      (node) => ['account-picture', 'offline-banner'].includes(node.props.testID as string),
+      { deep: true },
+    );
+    expect([...new Set(inOrder.map((node) => node.props.testID))]).toEqual([
+      'account-picture',
+      'offline-banner',
+    ]);
+    const retry = within(banner).queryByTestId('offline-retry');
+    if (sent === undefined) {
+      expect(retry).toBeNull();
+      return;
+    }
+    clearCalls(services);
+    fireEvent.press(retry!);
+    await flush();
+    expect(sentSince(services)).toEqual(sent);
+  });
+
   it('leaves "重试" out where the screen in front reads nothing, and shows it where one does', async () => {
     await start();
     act(() => setNetworkConnected(false));

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '../../app/navigation';
+import { HeaderNotice } from '../../views/HeaderNotice';
 import { IconLeft } from '../../views/icons';
 import { Spacing } from '../../views/theme';
 
@@ -16,7 +17,10 @@ interface Props {
   onBack?: () => void;
 }
 
-/** The picture across the top of the log-in, registration and reset screens, with back over it. */
+/**
+ * The picture across the top of the log-in, registration and reset screens, with back over it.
+ * It stands for their header: the app's notice (no network) comes under it.
+ */
 export function AccountPicture({ backTestID, onBack = goBack }: Props) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -38,6 +42,7 @@ export function AccountPicture({ backTestID, onBack = goBack }: Props) {
       >
         <IconLeft size={22} />
       </Pressable>
+      <HeaderNotice />
     </View>
   );
 }
