@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -146,17 +146,25 @@ export default function CourseScreen() {
   };
   const scrollProps = useScrollRest(onScrollEnd);
 
-  const onGradeChange = async (grade: GradeEntry) => {
-    const next = toggleOnly(now().course.gradeCategory, grade.id);
-    await dispatch({ type: 'course/save', payload: { gradeCategory: next } });
-    await loadFirstPage();
-  };
+  // The same from one draw to the next, so that a filter grid is drawn again only when its
+  // entries change, not whenever the list or a spinner does: a server may send many entries.
+  const onGradeChange = useCallback(
+    async (grade: GradeEntry) => {
+      const next = toggleOnly(now().course.gradeCategory, grade.id);
+      await dispatch({ type: 'course/save', payload: { gradeCategory: next } });
+      await loadFirstPage();
+    },
+    [dispatch, now, loadFirstPage],
+  );
 
-  const onCourseChange = async (category: CategoryEntry) => {
-    const next = toggleOnly(now().course.courseCategory, category.id);
-    await dispatch({ type: 'course/save', payload: { courseCategory: next } });
-    await loadFirstPage();
-  };
+  const onCourseChange = useCallback(
+    async (category: CategoryEntry) => {
+      const next = toggleOnly(now().course.courseCategory, category.id);
+      await dispatch({ type: 'course/save', payload: { courseCategory: next } });
+      await loadFirstPage();
+    },
+    [dispatch, now, loadFirstPage],
+  );
 
   const onTypeChange = async (kind: CourseKind) => {
     const next = now().home.courseTab.map((k) => ({ ...k, checked: k.id === kind.id }));
@@ -185,33 +193,23 @@ export default function CourseScreen() {
       <View style={styles.sectionBox}>
         <Text style={styles.sectionText}>选择年级</Text>
       </View>
-      <View style={styles.buttonGrid}>
-        {gradeCategory.map((grade) => (
-          <FilterButton
-            key={grade.id}
-            testID={`course-grade-${grade.id}`}
-            label={grade.name}
-            checked={grade.checked}
-            width={columnWidth(GRADE_COLUMNS)}
-            onPress={() => void onGradeChange(grade)}
-          />
-        ))}
-      </View>
+      <FilterGrid
+        entries={gradeCategory}
+        labelOf={gradeLabel}
+        testIDPrefix="course-grade-"
+        width={columnWidth(GRADE_COLUMNS)}
+        onToggle={onGradeChange}
+      />
       <View style={styles.sectionBox}>
         <Text style={styles.sectionText}>课程分类</Text>
       </View>
-      <View style={styles.buttonGrid}>
-        {courseCategory.map((category) => (
-          <FilterButton
-            key={category.id}
-            testID={`course-category-${category.id}`}
-            label={category.title}
-            checked={category.checked}
-            width={columnWidth(CATEGORY_COLUMNS)}
-            onPress={() => void onCourseChange(category)}
-          />
-        ))}
-      </View>
+      <FilterGrid
+        entries={courseCategory}
+        labelOf={categoryLabel}
+        testIDPrefix="course-category-"
+        width={columnWidth(CATEGORY_COLUMNS)}
+        onToggle={onCourseChange}
+      />
       <View style={styles.kindRow}>
         {courseTab.map((kind, index) => (
           <View key={kind.id} style={styles.kindCell}>
@@ -265,6 +263,42 @@ export default function CourseScreen() {
     </SafeAreaView>
   );
 }
+
+const gradeLabel = (grade: GradeEntry) => grade.name;
+const categoryLabel = (category: CategoryEntry) => category.title;
+
+interface FilterGridProps<T extends FilterEntry> {
+  entries: readonly T[];
+  labelOf(entry: T): string;
+  testIDPrefix: string;
+  width: `${number}%`;
+  onToggle(entry: T): Promise<void>;
+}
+
+function FilterGridOf<T extends FilterEntry>({
+  entries,
+  labelOf,
+  testIDPrefix,
+  width,
+  onToggle,
+}: FilterGridProps<T>) {
+  return (
+    <View style={styles.buttonGrid}>
+      {entries.map((entry) => (
+        <FilterButton
+          key={entry.id}
+          testID={`${testIDPrefix}${entry.id}`}
+          label={labelOf(entry)}
+          checked={entry.checked}
+          width={width}
+          onPress={() => void onToggle(entry)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const FilterGrid = memo(FilterGridOf) as typeof FilterGridOf;
 
 interface FilterButtonProps {
   testID: string;
