@@ -71,8 +71,12 @@ export interface HostileScreen {
   fixedRows?: readonly string[];
 }
 
-// A few kinds (10,000 rows drawn at once) take seconds in the test renderer.
+// Every case runs on the fake clock, so its time is only the work of drawing: a time-out
+// guards against a case that hangs. A large answer (10,000 rows drawn at once) is seconds of
+// that work alone, and many times that on a machine shared with other busy jobs.
 const PAIR_TIMEOUT_MS = 30_000;
+const LARGE_PAIR_TIMEOUT_MS = 180_000;
+const timeoutFor = (kind: AnswerKind) => (kind.large ? LARGE_PAIR_TIMEOUT_MS : PAIR_TIMEOUT_MS);
 
 /**
  * Jest does not stop a case that ran out of time: it goes on beside the next one, on the next
@@ -242,91 +246,99 @@ export function describeHostile(
       });
       afterEach(endCase);
 
-      test.each(pairs)(
-        '%s answered with %s',
-        (key, _name, kind) =>
-          runCase(async () => {
-            const bad = kind.answer(s.services[key]);
-            const delayed = bad.delayMs !== undefined;
-            answerWith(key, bad);
-            const first = await startApp(s.loggedIn === true);
-            await s.open(first);
-            // While an answer is held back nothing has failed; the user may be a step before.
-            if (delayed) {
-              // The answers not held back are in.
-              await letAnswersArrive();
-              expect(screen.queryByTestId('error-boundary')).toBeNull();
-              expectNoClaimWhileWaiting({
-                emptyAllowed: s.emptyUntilAnswered,
-                fixedRows: s.fixedRows,
-              });
-            }
-            await letAnswersArrive((s.waitMs ?? 0) + (delayed ? 30_000 : 0));
-            expect(screen.queryByTestId('error-boundary')).toBeNull();
-            const top = topRoot();
-            if (top === s.root) {
-              expectDrawn(s.root, { waiting: s.waiting });
-            } else if (!s.closesItself) {
-              expect(s.otherwise ?? []).toContain(top);
-              expectDrawn(top);
-            }
-            if (top !== s.root && s.closesItself) expect(screen.getByTestId(top)).toBeTruthy();
-            if (top === s.root || !s.closesItself) {
-              await s.leave();
-              await waitFor(() => expect(screen.queryByTestId(s.root)).toBeNull());
-            }
-            expect(first.effectErrors).toEqual([]);
+      const eachPair = (
+        body: (key: EndpointKey, kind: AnswerKind) => Promise<void>,
+        suffix = '',
+        only: (kind: AnswerKind) => boolean = () => true,
+      ) => {
+        for (const [key, name, kind] of pairs) {
+          if (!only(kind)) continue;
+          test(
+            `${key} answered with ${name}${suffix}`,
+            () => runCase(() => body(key, kind)),
+            timeoutFor(kind),
+          );
+        }
+      };
 
-            // The same screen once the server answers well again.
-            answerWith(key, goodAnswer(s.services[key]));
-            let app = first;
-            if (s.restart) {
-              first.unmount();
-              app = await startApp(s.loggedIn === true);
-            }
-            await s.open(app);
-            await letAnswersArrive(s.waitMs ?? 0);
-            await s.showsContent(app);
-            expect(screen.queryByTestId('error-boundary')).toBeNull();
+      eachPair(async (key, kind) => {
+        const bad = kind.answer(s.services[key]);
+        const delayed = bad.delayMs !== undefined;
+        answerWith(key, bad);
+        const first = await startApp(s.loggedIn === true);
+        await s.open(first);
+        // While an answer is held back nothing has failed; the user may be a step before.
+        if (delayed) {
+          // The answers not held back are in.
+          await letAnswersArrive();
+          expect(screen.queryByTestId('error-boundary')).toBeNull();
+          expectNoClaimWhileWaiting({
+            emptyAllowed: s.emptyUntilAnswered,
+            fixedRows: s.fixedRows,
+          });
+        }
+        await letAnswersArrive((s.waitMs ?? 0) + (delayed ? 30_000 : 0));
+        expect(screen.queryByTestId('error-boundary')).toBeNull();
+        const top = topRoot();
+        if (top === s.root) {
+          expectDrawn(s.root, { waiting: s.waiting });
+        } else if (!s.closesItself) {
+          expect(s.otherwise ?? []).toContain(top);
+          expectDrawn(top);
+        }
+        if (top !== s.root && s.closesItself) expect(screen.getByTestId(top)).toBeTruthy();
+        if (top === s.root || !s.closesItself) {
+          await s.leave();
+          await waitFor(() => expect(screen.queryByTestId(s.root)).toBeNull());
+        }
+        expect(first.effectErrors).toEqual([]);
+
+        // The same screen once the server answers well again.
+        answerWith(key, goodAnswer(s.services[key]));
+        let app = first;
+        if (s.restart) {
+          first.unmount();
+          app = await startApp(s.loggedIn === true);
+        }
+        await s.open(app);
+        await letAnswersArrive(s.waitMs ?? 0);
+        await s.showsContent(app);
+        expect(screen.queryByTestId('error-boundary')).toBeNull();
+        expect(screen.queryByTestId('loading-modal-spinner')).toBeNull();
+        expect(app.effectErrors).toEqual([]);
+        app.unmount();
+      });
+
+      eachPair(
+        async (key, kind) => {
+          answerWith(key, kind.answer(s.services[key]));
+          const app = await startApp(s.loggedIn === true);
+          await s.open(app);
+          await letAnswersArrive((s.waitMs ?? 0) + 5_000);
+          if (screen.queryByTestId('loading-modal-spinner')) {
+            // The overlay holds the user until the answer is in, and no longer.
+            await letAnswersArrive(10_000);
+            expect(screen.queryByTestId('loading-modal-spinner')).not.toBeNull();
+            await letAnswersArrive(30_000);
             expect(screen.queryByTestId('loading-modal-spinner')).toBeNull();
-            expect(app.effectErrors).toEqual([]);
-            app.unmount();
-          }),
-        PAIR_TIMEOUT_MS,
-      );
-
-      const held = pairs.filter(([, , kind]) => kind.delayMs !== undefined);
-      test.each(held)(
-        '%s answered with %s while the user moves on',
-        (key, _name, kind) =>
-          runCase(async () => {
-            answerWith(key, kind.answer(s.services[key]));
-            const app = await startApp(s.loggedIn === true);
-            await s.open(app);
-            await letAnswersArrive((s.waitMs ?? 0) + 5_000);
-            if (screen.queryByTestId('loading-modal-spinner')) {
-              // The overlay holds the user until the answer is in, and no longer.
-              await letAnswersArrive(10_000);
-              expect(screen.queryByTestId('loading-modal-spinner')).not.toBeNull();
-              await letAnswersArrive(30_000);
-              expect(screen.queryByTestId('loading-modal-spinner')).toBeNull();
-            } else {
-              // Left before the answer comes (or closed by itself), the screen does nothing with it.
-              const top = topRoot();
-              const onIt = top === s.root || s.otherwise?.includes(top) === true;
-              if (onIt) await s.leave();
-              else if (!s.closesItself) await moveOnFrom(top);
-              await letAnswersArrive();
-              const left = topRoot();
-              if (onIt || !s.closesItself) expect(left).not.toBe(top);
-              await letAnswersArrive(30_000);
-              expect(topRoot()).toBe(left);
-            }
-            expect(screen.queryByTestId('error-boundary')).toBeNull();
-            expect(app.effectErrors).toEqual([]);
-            app.unmount();
-          }),
-        PAIR_TIMEOUT_MS,
+          } else {
+            // Left before the answer comes (or closed by itself), the screen does nothing with it.
+            const top = topRoot();
+            const onIt = top === s.root || s.otherwise?.includes(top) === true;
+            if (onIt) await s.leave();
+            else if (!s.closesItself) await moveOnFrom(top);
+            await letAnswersArrive();
+            const left = topRoot();
+            if (onIt || !s.closesItself) expect(left).not.toBe(top);
+            await letAnswersArrive(30_000);
+            expect(topRoot()).toBe(left);
+          }
+          expect(screen.queryByTestId('error-boundary')).toBeNull();
+          expect(app.effectErrors).toEqual([]);
+          app.unmount();
+        },
+        ' while the user moves on',
+        (kind) => kind.delayMs !== undefined,
       );
     });
   }

@@ -16,6 +16,8 @@ export interface AnswerKind {
   answer(good: unknown): WireAnswer;
   /** The answer of this kind is held back this long (known without making the answer). */
   delayMs?: number;
+  /** Far more than any screen holds: reading and drawing it is seconds of work, not a moment. */
+  large?: boolean;
 }
 
 export const DELAY_MS = 20_000;
@@ -130,8 +132,8 @@ export const FIXED_KINDS: readonly AnswerKind[] = [
     delayMs: DELAY_MS,
     answer: (good) => ({ ...withData(good), delayMs: DELAY_MS }),
   },
-  { name: 'a 5 MB answer', answer: (good) => withData(fiveMegabytes(good)) },
-  { name: '10,000 rows', answer: (good) => withData(manyRows(good)) },
+  { name: 'a 5 MB answer', large: true, answer: (good) => withData(fiveMegabytes(good)) },
+  { name: '10,000 rows', large: true, answer: (good) => withData(manyRows(good)) },
 ];
 
 /** Every kind for an endpoint: the fixed ones and a record missing each of its fields. */
