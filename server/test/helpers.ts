@@ -59,6 +59,9 @@ export async function startServer(
     async close() {
       connection?.close();
       const report = await answersChecked(address);
+      // A test that left a long body unread (a video, a picture) holds its connection open, and
+      // the close would wait out the 72 s keep-alive; every test is done with its answers here.
+      app.server.closeAllConnections();
       await app.close();
       if (!options.keepDataDir) rmSync(dataDir, { recursive: true, force: true });
       failOnViolations(report);
