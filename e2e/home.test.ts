@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { homeHeaderHeight } from '../screens/discovery/home/homeHeaderLayout';
+import { AUTOPLAY_MS } from '../views/carouselTiming';
 import { HomeScreen, KIND_TITLES } from './pages/HomeScreen';
 import { setupApp } from './support/harness';
 import { ZOOMED_VIEWPORT } from './support/textFit';
@@ -42,6 +43,119 @@ describe('home page', () => {
     // Opens on the second item: one item width (0.8 of the 390 wide window) along.
     const featuredOffset = await home.scrollLeftOf('home-featured');
     assert.ok(Math.abs(featuredOffset - 312) < 2, `featured carousel at ${featuredOffset}`);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  test('the banner holds still under the focus or the pointer and when less motion is asked for', async () => {
+    const { page, context, pageErrors } = await app.open();
+    // The page's timers on a clock of the test's from the first script on: it runs at its own
+    // pace until paused, then the test moves it on.
+    await context.clock.install();
+    await page.reload();
+    const home = new HomeScreen(page);
+    await home.waitUntilShown();
+    await until(async () => (await home.banners.count()) === 3, 'three banners');
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
+    const banner = page.getByTestId('home-banners').last();
+    const box = await banner.boundingBox();
+    assert.ok(box, 'the banner is drawn');
+    const { width } = box;
+
+    /** The banner whose dot is lit, once the page has drawn what its timers did. */
+    const shown = async () => {
+      for (let round = 0; round < 3; round += 1) {
+        await page.evaluate(
+          () =>
+            new Promise<void>((resolve) => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve();
+              channel.port2.postMessage(null);
+            }),
+        );
+      }
+      return page.evaluate(() => {
+        const dots = document.querySelectorAll('[data-testid="home-banners-dot-current"]');
+        const dot = dots[dots.length - 1];
+        return dot?.parentElement ? Array.from(dot.parentElement.children).indexOf(dot) : -1;
+      });
+    };
+    /**
+     * The banner shown once the list has stopped scrolling. The clock moves on a little while
+     * the page scrolls, for the list's scroll events are spaced by it.
+     */
+    const atRest = async () => {
+      let index = -1;
+      await until(async () => {
+        await page.clock.runFor(50);
+        index = await shown();
+        return Math.abs((await home.scrollLeftOf('home-banners')) - index * width) < 1;
+      }, 'the banners at rest');
+      return index;
+    };
+    /**
+     * Three turns' time goes by; the banner must still be the one it was, its dot never moved
+     * (a scroll starting back from where it was would hide a turn at its first frames).
+     */
+    const holdsStill = async (what: string) => {
+      const before = await atRest();
+      await page.evaluate(() => {
+        const hosts = document.querySelectorAll('[data-testid="home-banners"]');
+        const record = window as unknown as { dotMoves: number; dotWatch?: MutationObserver };
+        record.dotMoves = 0;
+        record.dotWatch = new MutationObserver((changes) => (record.dotMoves += changes.length));
+        record.dotWatch.observe(hosts[hosts.length - 1], {
+          subtree: true,
+          attributeFilter: ['data-testid'],
+        });
+      });
+      await page.clock.runFor(3 * AUTOPLAY_MS);
+      const after = await atRest();
+      const moves = await page.evaluate(() => {
+        const record = window as unknown as { dotMoves: number; dotWatch?: MutationObserver };
+        record.dotWatch?.disconnect();
+        return record.dotMoves;
+      });
+      assert.deepEqual({ after, moves }, { after: before, moves: 0 }, `the banner turned ${what}`);
+    };
+    /** One turn's time goes by; the next banner must come. */
+    const turns = async (what: string) => {
+      const before = await atRest();
+      await page.clock.runFor(AUTOPLAY_MS + 100);
+      assert.equal(await atRest(), (before + 1) % 3, `no turn ${what}`);
+    };
+
+    /**
+     * The system's motion setting changed; the page is told as it next draws, and the app
+     * (which listened first) has been told once the test's listener is.
+     */
+    const askForMotion = async (reducedMotion: 'reduce' | 'no-preference') => {
+      await page.evaluate(() => {
+        const query = window.matchMedia('(prefers-reduced-motion: reduce)');
+        (window as unknown as { motionChanged: Promise<void> }).motionChanged = new Promise(
+          (resolve) => query.addEventListener('change', () => resolve(), { once: true }),
+        );
+      });
+      await page.emulateMedia({ reducedMotion });
+      await page.evaluate(
+        () => (window as unknown as { motionChanged: Promise<void> }).motionChanged,
+      );
+    };
+
+    await turns('at first');
+    await banner.locator('[role="link"]').first().focus();
+    await holdsStill('under the focus');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await turns('once the focus has left');
+
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await holdsStill('under the pointer');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
+    await turns('once the pointer has left');
+
+    await askForMotion('reduce');
+    await holdsStill('with less motion asked for');
+    await askForMotion('no-preference');
+    await turns('with motion allowed again');
     assert.deepEqual(pageErrors, []);
   });
 

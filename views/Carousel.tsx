@@ -4,10 +4,11 @@ import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } fr
 
 import { a11y } from './a11y';
 import { useAccessibilitySetting } from './accessibilitySettings';
+import { AUTOPLAY_MS } from './carouselTiming';
 import { rowsOf } from './shape';
 import { Colors, Spacing } from './theme';
 
-export const AUTOPLAY_MS = 4000;
+export { AUTOPLAY_MS };
 
 export interface CarouselProps<T> {
   data: readonly T[];
