@@ -21,6 +21,13 @@ interface Module {
   mutate: string[];
   /** Server modules: the test files run against each mutant (the app's run under Jest). */
   serverTests?: string[];
+  /**
+   * Client modules: the test files (globs) that test them. Without it every Jest test related
+   * to the module runs, and a table that screens import reaches nearly all of them: each mutant
+   * of a value the module makes when it loads (which no per-test coverage can narrow) then costs
+   * a whole run of the suite.
+   */
+  tests?: string[];
 }
 
 /** The client's modules, run with Jest: only the tests that reach a mutant run against it. */
@@ -35,11 +42,17 @@ const CLIENT: Module[] = [
       'models/myCourseDecoders.ts',
       'models/orderDecoder.ts',
     ],
+    tests: [
+      'models/**/__tests__/*.test.ts',
+      'screens/**/__tests__/malformedAnswers.test.tsx',
+      'screens/__tests__/recordAfterRecord.test.tsx',
+    ],
   },
   { name: 'calendar', mutate: ['screens/mycourse/detail/buildMonths.ts'] },
   {
     name: 'homework recording',
     mutate: ['screens/mycourse/homework/useVoiceRecording.ts', 'views/audio/voice.ts'],
+    tests: ['screens/mycourse/__tests__/HomeworkScreen.test.tsx', 'views/__tests__/voice.test.tsx'],
   },
   {
     name: 'order countdown and states',
@@ -47,11 +60,25 @@ const CLIENT: Module[] = [
       'screens/jiaxiaotong/order/useCancelCountdown.ts',
       'screens/jiaxiaotong/order/orderStates.ts',
     ],
+    tests: [
+      'screens/jiaxiaotong/__tests__/Order*.test.tsx',
+      'screens/__tests__/recordAfterRecord.test.tsx',
+      'screens/__tests__/offlineScreens.test.tsx',
+    ],
   },
-  { name: 'request wrapper', mutate: ['services/request.ts'] },
+  {
+    name: 'request wrapper',
+    mutate: ['services/request.ts'],
+    tests: ['services/__tests__/*.test.ts'],
+  },
   {
     name: 'invoice and aid forms',
     mutate: ['screens/jiaxiaotong/BillScreen.tsx', 'screens/jiaxiaotong/HelpAwardScreen.tsx'],
+    tests: [
+      'screens/jiaxiaotong/__tests__/BillScreen.test.tsx',
+      'screens/jiaxiaotong/__tests__/HelpAwardScreen.test.tsx',
+      'screens/jiaxiaotong/__tests__/formSubmitGuard.test.tsx',
+    ],
   },
 ];
 
@@ -137,7 +164,13 @@ function optionsFor(module: Module): PartialStrykerOptions {
     testRunner: 'jest',
     plugins: ['@stryker-mutator/jest-runner'],
     coverageAnalysis: 'perTest',
-    jest: { projectType: 'custom', configFile: 'scripts/mutation/jest.config.js' },
+    jest: {
+      projectType: 'custom',
+      configFile: 'scripts/mutation/jest.config.js',
+      ...(module.tests && {
+        config: { testMatch: module.tests.map((glob) => `<rootDir>/${glob}`) },
+      }),
+    },
     jsonReporter: report,
   };
 }
