@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../app/navigation';
@@ -75,6 +76,7 @@ describe('OrderDetail cancellation countdown', () => {
 
   it.each([
     ['a cancel time already past', ok(unpaid(NOW - 5))],
+    ['a cancel time of this very second', ok(unpaid(NOW))],
     ['no cancel time', ok(unpaid(0))],
     ['a failed request', networkFailure],
   ])('runs no countdown for %s', async (_case, result) => {
@@ -93,6 +95,38 @@ describe('OrderDetail cancellation countdown', () => {
     act(() => navigationRef.goBack());
     await wait(10000);
     expect(detail).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts no countdown from an answer that comes after the screen closed', async () => {
+    let reply: (result: ReturnType<typeof ok>) => void = () => undefined;
+    const detail = jest
+      .spyOn(Services, 'jiaxiaotongOrderDetail')
+      .mockReturnValueOnce(new Promise((resolve) => (reply = resolve)))
+      .mockResolvedValue(ok(unpaid(NOW + 2)));
+    renderScreen('OrderDetail', OrderDetailScreen, { params: { id: 7 } });
+    await wait(0);
+    act(() => navigationRef.goBack());
+    await act(async () => reply(ok(unpaid(NOW + 2))));
+    await wait(10000);
+    expect(detail).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the order its new id names when the id changes in front', async () => {
+    const detail = answer('jiaxiaotongOrderDetail', ok(unpaid(0)));
+    renderScreen('OrderDetail', OrderDetailScreen, { params: { id: 7 } });
+    await wait(0);
+    detail.mockResolvedValue(ok({ ...unpaid(0), id: 8 }));
+    act(() => navigationRef.dispatch(CommonActions.setParams({ id: 8 })));
+    await wait(0);
+    expect(detail.mock.calls).toEqual([[{ id: 7 }], [{ id: 8 }]]);
+  });
+
+  it.each([[undefined], [null], ['']])('asks for nothing without an order id (%p)', async (id) => {
+    const detail = answer('jiaxiaotongOrderDetail', ok(unpaid(NOW + 3)));
+    renderScreen('OrderDetail', OrderDetailScreen, { params: { id } });
+    await wait(5000);
+    expect(detail).not.toHaveBeenCalled();
+    expect(screen.getByTestId('screen-OrderDetail')).toBeTruthy();
   });
 
   it('spins while its fetch runs and no longer once it has failed', async () => {

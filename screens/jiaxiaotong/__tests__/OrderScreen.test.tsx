@@ -74,6 +74,7 @@ describe('the orders list', () => {
       '已退课',
     ]);
     const colours = badges.map((badge) => StyleSheet.flatten(badge?.props.style).backgroundColor);
+    expect(colours.map((colour) => typeof colour)).toEqual(states.map(() => 'string'));
     expect(colours[1]).toBe(colours[2]);
     expect(new Set([colours[0], colours[1], colours[3], colours[4]]).size).toBe(4);
   });
@@ -130,7 +131,11 @@ describe('the seats line of an unpaid order', () => {
     ['none left', 30, 30, undefined],
     ['more enrolled than seats', 30, 31, undefined],
     ['no seat limit', 0, 0, undefined],
+    // A count below 0 would leave seats over under a limit of none.
+    ['no seat limit, a count below 0', 0, -5, undefined],
+    ['a limit below 0', -5, -10, undefined],
     ['a limit that is no number', undefined, 3, undefined],
+    ['a limit in a text', '30', 29, undefined],
   ])('%s', async (_case, limit, current, line) => {
     jest
       .spyOn(Services, 'jiaxiaotongOrderDetail')
