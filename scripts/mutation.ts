@@ -162,7 +162,8 @@ function optionsFor(module: Module): PartialStrykerOptions {
     tempDirName,
     mutate: module.mutate,
     testRunner: 'jest',
-    plugins: ['@stryker-mutator/jest-runner'],
+    plugins: ['@stryker-mutator/jest-runner', path.join(ROOT, 'scripts/mutation/ignoreStyles.mjs')],
+    ignorers: ['styleSheets'],
     coverageAnalysis: 'perTest',
     jest: {
       projectType: 'custom',
