@@ -66,7 +66,70 @@ describe('the invoice checks, in their order', () => {
   });
 });
 
+const labelsOf = (testID: string) =>
+  (screen.getByTestId(testID).props.items as { label: string }[]).map((item) => item.label);
+const textsOf = (testID: string) => screen.queryByTestId(testID)?.props.value;
+
 describe('Bill', () => {
+  it('opens empty: the classes by name or alias, 个人 or 公司, the company fields for 公司 only, the notes', async () => {
+    await AsyncStorage.setItem('studentId', '7');
+    answer('getInvoiceClasses', ok({ result: [...CLASSES.result, { order_id: 13 }] }));
+    await open();
+    expect(labelsOf('bill-class')).toEqual(['五年级阅读理解提升班', '古诗75首', '']);
+    expect(labelsOf('bill-type')).toEqual(['个人', '公司']);
+    expect(textsOf('bill-email')).toBe('');
+    expect(screen.getByTestId('bill-email').props.autoCorrect).toBe(false);
+    expect(screen.queryByTestId('bill-company')).toBeNull();
+    expect(screen.queryByTestId('bill-taxcode')).toBeNull();
+    choose('bill-type', 2);
+    expect([textsOf('bill-company'), textsOf('bill-taxcode')]).toEqual(['', '']);
+    expect(screen.getByTestId('bill-taxcode').props.autoCorrect).toBe(false);
+    for (const note of [
+      '1、本校只开具电子发票，不提供纸质发票；',
+      '2、完成缴费后即可申请发票，发票将在开课后第三周开具；',
+      '3、若家校通中显示发票已开具但未收到，请联系校区主管；',
+      '4、如需修改开票信息，发票未开具前请在开票系统中修改，发票已开具后请联系校区主管。',
+    ]) {
+      expect(screen.getByText(note)).toBeTruthy();
+    }
+  });
+
+  it('a class chosen before the list came stays chosen', async () => {
+    await AsyncStorage.setItem('studentId', '7');
+    const store = createAppStore();
+    const billClasses = withAnswer(NO_ANSWERS, pupilKey('', '7'), CLASSES.result);
+    await store.dispatch({ type: 'jiaxiaotong/save', payload: { billClasses } });
+    let release: (result: ApiResult) => void = () => undefined;
+    jest
+      .spyOn(Services, 'getInvoiceClasses')
+      .mockReturnValue(new Promise((resolve) => (release = resolve)));
+    const create = answer('createInvoice', ok(null));
+    await open(store);
+    choose('bill-class', 12);
+    await act(async () => release(ok(CLASSES)));
+    type('bill-email', 'a@b.cn');
+    tap('bill-submit');
+    await act(async () => undefined);
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ id: 12 }));
+  });
+
+  it('an answer that comes after the form was left neither says anything nor closes a screen', async () => {
+    await AsyncStorage.setItem('studentId', '7');
+    answer('getInvoiceClasses', ok(CLASSES));
+    let release: (result: ApiResult) => void = () => undefined;
+    jest
+      .spyOn(Services, 'createInvoice')
+      .mockReturnValue(new Promise((resolve) => (release = resolve)));
+    const toast = spyToast();
+    await open();
+    type('bill-email', 'fin@example.com');
+    tap('bill-submit');
+    act(() => navigationRef.goBack());
+    act(() => navigate('Message'));
+    await act(async () => release(refused('邮箱格式不正确')));
+    expect(toast).not.toHaveBeenCalled();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Root', 'Message']);
+  });
   it('chooses the first class, sends the form as typed and goes back on success', async () => {
     await AsyncStorage.setItem('studentId', '7');
     const classes = answer('getInvoiceClasses', ok(CLASSES));
