@@ -7,7 +7,7 @@ import { axFacts, byTestId } from '../support/a11y';
 import { apiData } from '../support/centre';
 import { VIEWPORT } from '../support/config';
 import { until } from '../support/wait';
-import { focused } from './keyboard';
+import { focused, tabbableInOrder, tabStops } from './keyboard';
 import { andAt200 } from './largeText';
 import type { A11yArea } from './states';
 
@@ -158,6 +158,16 @@ export const JIAXIAOTONG: A11yArea = {
         // The sex icon is said as a word after the name.
         await expectFacts(page, 'jiaxiaotong-user', 'button', '张伟，男');
         await expectFacts(page, 'jiaxiaotong-row-Order', 'button', '我的订单');
+        // Tab stops only on this screen and the four tabs, none on the screens left behind.
+        const front = await tabbableInOrder(page, 'screen-Jiaxiaotong');
+        const stops = await tabStops(page, front.length + 4);
+        assert.deepEqual(
+          {
+            screen: stops.filter((stop) => !stop.startsWith('tab-')),
+            tabs: stops.filter((stop) => stop.startsWith('tab-')).sort(),
+          },
+          { screen: front, tabs: ['tab-Home', 'tab-Jiaxiaotong', 'tab-MyCourse', 'tab-PunchCard'] },
+        );
         await roomAtDoubleTextSize(page, [page.getByTestId('jiaxiaotong-name').last()]);
       },
     },
