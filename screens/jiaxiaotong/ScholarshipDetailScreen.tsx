@@ -3,12 +3,14 @@ import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
 import { goBack } from '../../app/navigation';
 import { useScreenRead } from '../../app/readAgain';
 import type { RootStackParamList } from '../../app/routeParams';
 import { scholarship as scholarshipRecord } from '../../models/centreDecoders';
 import { INVALID } from '../../models/decode';
+import type { RootState } from '../../models/index';
 import { scopeOf } from '../../models/account';
 import { pupilKey } from '../../models/answerKeys';
 import { useAppDispatch, useModels } from '../../models/hooks';
@@ -60,6 +62,9 @@ export default function ScholarshipDetailScreen() {
   const asked = useRef(false);
 
   // Reached by its address, the record is looked for in the list once; without it, back.
+  // Without a network the screen stays under the banner, whose "重试" (or the connection
+  // coming back) looks again.
+  const store = useStore<RootState>();
   useScreenRead(
     (again) => {
       if (studentId === undefined || (!again && (scholarship || asked.current))) return;
@@ -70,11 +75,17 @@ export default function ScholarshipDetailScreen() {
             type: 'jiaxiaotong/getScholarships',
             payload: { studentId, size: 999 },
           });
+          const state = store.getState();
+          const listed = answerFor(
+            state.jiaxiaotong.scholarships,
+            pupilKey(scopeOf(state), studentId),
+          );
+          if (!listed && !state.app.online) return;
         }
         if (mounted.current) setSearched(true);
       })();
     },
-    [dispatch, id, mounted, scholarship, studentId],
+    [dispatch, id, mounted, scholarship, store, studentId],
   );
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -29,16 +29,22 @@ export default function CourseVideoScreen() {
   const mounted = useMountedRef();
   const videoUrl = useModels((s) => s.myCourse.videoUrl);
   // After a reload the address is gone with the app's memory; the lesson named by the
-  // screen's own address is asked for again.
-  const [asking, setAsking] = useState(videoUrl === '' && params?.lessonId !== undefined);
+  // screen's own address is asked for again. Without a network the screen stays, under the
+  // banner: "重试" or the connection coming back asks again.
+  const [lookup, setLookup] = useState<'asking' | 'unreachable' | 'done'>(
+    videoUrl === '' && params?.lessonId !== undefined ? 'asking' : 'done',
+  );
   // Read again, the lesson's page loads afresh.
   const [load, setLoad] = useState(0);
-  useScreenRead((again) => {
-    if (again) setLoad((count) => count + 1);
-  }, []);
 
-  useEffect(() => {
-    if (!asking || !params) return;
+  useScreenRead((again) => {
+    if (lookup === 'done' || !params) {
+      if (again) setLoad((count) => count + 1);
+      return;
+    }
+    // Asked once as the screen opens without its address, and again while unreachable.
+    if (again !== (lookup === 'unreachable')) return;
+    setLookup('asking');
     const { orderId, lessonId } = params;
     void (async () => {
       if (!courseDetailOf(store.getState(), orderId)) {
@@ -53,7 +59,11 @@ export default function CourseVideoScreen() {
           type: 'myCourse/saveMyCourseState',
           payload: { videoUrl: asked.address },
         });
-        if (mounted.current) setAsking(false);
+        if (mounted.current) setLookup('done');
+        return;
+      }
+      if (!store.getState().app.online && asked?.kind !== 'missing' && asked?.kind !== 'none') {
+        setLookup('unreachable');
         return;
       }
       // Nothing to play: back to where the user can carry on, saying why.
@@ -66,14 +76,14 @@ export default function CourseVideoScreen() {
       );
       goBack();
     })();
-    // Asked once, when the screen opens without its address.
+    // Runs as the screen opens and on each read again, with the state of that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
     <SafeAreaView testID="screen-CourseVideo" style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader title="视频" onBack={goBack} />
-      {asking ? (
+      {lookup === 'unreachable' ? null : lookup === 'asking' ? (
         <ActivityIndicator
           testID="course-video-loading"
           style={styles.loading}

@@ -2,14 +2,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { readAgain } from '../../../app/readAgain';
 import type { StackRoute } from '../../../app/routeParams';
 import { createAppStore } from '../../../models';
-import { answer, ok, refused, silenceAllServices } from '../../../models/__tests__/fakeServices';
+import {
+  answer,
+  networkFailure,
+  ok,
+  refused,
+  silenceAllServices,
+} from '../../../models/__tests__/fakeServices';
 import { pupilKey } from '../../../models/answerKeys';
 import { NO_ANSWERS, withAnswer } from '../../../models/store/answers';
 import type { CouponRecord } from '../../../models/records';
 import type { EndpointKey } from '../../../services/endpointTable';
 import { Services } from '../../../services/services';
+import { setNetworkConnected } from '../../../services/testing/fakeNetInfo';
 import { FontFamily } from '../../../views/fonts';
 import { renderScreen, topRoute } from '../../testing/renderScreen';
 import NiuCardScreen, { toggleCoupon } from '../NiuCardScreen';
@@ -197,6 +205,31 @@ describe('ScholarshipDetail', () => {
     renderScreen('ScholarshipDetail', ScholarshipDetailScreen, { params: { id: '3' } });
     await flush();
     expect(topRoute()?.name).toBe('Root');
+  });
+
+  it('without a network stays under the banner, and looks again on "重试"', async () => {
+    await AsyncStorage.setItem('studentId', '7');
+    const list = answer('getScholarships', networkFailure);
+    setNetworkConnected(false);
+    try {
+      renderScreen('ScholarshipDetail', ScholarshipDetailScreen, {
+        store: createAppStore(),
+        params: { id: '3' },
+      });
+      await flush();
+      expect(list).toHaveBeenCalledTimes(1);
+      expect(topRoute()?.name).toBe('ScholarshipDetail');
+
+      list.mockResolvedValue(ok({ rows: [record], count: 1 }));
+      await act(async () => {
+        readAgain();
+      });
+      await flush();
+      expect(list).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('certificate-name')).toHaveTextContent('阅读之星');
+    } finally {
+      setNetworkConnected(true);
+    }
   });
 });
 

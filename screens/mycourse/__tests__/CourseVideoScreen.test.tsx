@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { readAgain } from '../../../app/readAgain';
 import { createAppStore } from '../../../models';
 import {
   answer,
@@ -9,6 +10,7 @@ import {
   silenceAllServices,
 } from '../../../models/__tests__/fakeServices';
 import type { ApiResult } from '../../../services/apiResult';
+import { setNetworkConnected } from '../../../services/testing/fakeNetInfo';
 import * as toastModule from '../../../views/toast';
 import { renderScreen, topRoute } from '../../testing/renderScreen';
 import CourseVideoScreen from '../CourseVideoScreen';
@@ -61,6 +63,7 @@ describe('CourseVideo', () => {
       jest.restoreAllMocks();
       silenceAllServices();
     });
+    afterEach(() => setNetworkConnected(true));
 
     it('fetches the course and asks again for the lesson it names', async () => {
       const detail = answer('getMyCourseDetail', ok(COURSE));
@@ -91,6 +94,35 @@ describe('CourseVideo', () => {
       await act(async () => undefined);
       expect(toast.mock.calls).toEqual([[text]]);
       expect(topRoute()?.name).toBe('Root');
+    });
+
+    it('without a network stays, under the banner, and asks again on "重试"', async () => {
+      answer('getMyCourseDetail', ok(COURSE));
+      const live = answer('getLivingUrl', networkFailure);
+      const toast = jest.spyOn(toastModule, 'toast').mockImplementation(() => undefined);
+      setNetworkConnected(false);
+      const store = createAppStore();
+      renderScreen('CourseVideo', CourseVideoScreen, {
+        store,
+        params: { orderId: 9, lessonId: 3 },
+      });
+      await act(async () => undefined);
+      expect(live).toHaveBeenCalledTimes(1);
+      expect(toast).not.toHaveBeenCalled();
+      expect(topRoute()?.name).toBe('CourseVideo');
+      // Neither a spinner that never ends nor an empty page.
+      expect(screen.queryByTestId('course-video-loading')).toBeNull();
+      expect(screen.queryByTestId('course-video-page')).toBeNull();
+
+      live.mockResolvedValue(ok('http://live.school/3'));
+      await act(async () => {
+        readAgain();
+      });
+      expect(live).toHaveBeenLastCalledWith({ id: 3, liveId: 'live-3', classId: 51, studentId: 7 });
+      expect(live).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('course-video-page').props.source).toEqual({
+        uri: 'https://live.school/3',
+      });
     });
   });
 });
