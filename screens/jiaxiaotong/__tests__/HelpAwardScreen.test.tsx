@@ -7,8 +7,12 @@ import { answer, ok, refused, silenceAllServices } from '../../../models/__tests
 import { TokenStore } from '../../../services/tokenStore';
 import { uploadFile } from '../../../services/upload';
 import { spyToast } from '../../account/__tests__/renderApp';
+import { navigationRef } from '../../../app/navigation';
+import type { ApiResult } from '../../../services/apiResult';
+import { Services } from '../../../services/services';
 import { renderScreen } from '../../testing/renderScreen';
-import HelpAwardScreen, { aidApplication } from '../HelpAwardScreen';
+import type { HelpApplication } from '../../../models/jiaxiaotong';
+import HelpAwardScreen, { aidApplication, sameApplication } from '../HelpAwardScreen';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(() => Promise.resolve({ status: 'granted' })),
@@ -67,12 +71,81 @@ describe('the aid form', () => {
   });
 });
 
+describe('the same application', () => {
+  const SENT: HelpApplication = { assetUrl: 'k', type: 2, content: '单亲家庭', studentId: '7' };
+  it.each<[string, Partial<HelpApplication>]>([
+    ['another picture', { assetUrl: 'k2' }],
+    ['another type', { type: 3 }],
+    ['other content', { content: '单亲家庭，母亲抚养' }],
+    ['another pupil', { studentId: '8' }],
+  ])('%s: a new application', (_case, change) => {
+    expect(sameApplication(SENT, { ...SENT, ...change })).toBe(false);
+  });
+
+  it('is the one sent, field by field; nothing sent is the same as nothing', () => {
+    expect(sameApplication(SENT, { ...SENT })).toBe(true);
+    expect(sameApplication(undefined, SENT)).toBe(false);
+  });
+});
+
+const spinner = () => screen.queryByTestId('loading-modal-spinner');
+
 describe('HelpAward', () => {
-  it('loads with an empty id when no pupil is stored', async () => {
-    const load = answer('getHelpApply', ok({ rows: [], count: 0 }));
+  it('loads with an empty id when no pupil is stored, and shows what comes for it', async () => {
+    const load = answer(
+      'getHelpApply',
+      ok({ rows: [{ id: 1, award_name: '重大疾病助学金', status: 1 }], count: 1 }),
+    );
     renderScreen('HelpAward', HelpAwardScreen);
     await flush();
     expect(load).toHaveBeenCalledWith({ studentId: '', size: 999 });
+    expect(screen.getByTestId('aid-application')).toHaveTextContent(
+      '您申请的重大疾病助学金等待审核中...',
+    );
+  });
+
+  it('opens empty, spins while the list is read and no longer once it came', async () => {
+    await AsyncStorage.setItem('studentId', '7');
+    let release: (result: ApiResult) => void = () => undefined;
+    jest
+      .spyOn(Services, 'getHelpApply')
+      .mockReturnValue(new Promise((resolve) => (release = resolve)));
+    renderScreen('HelpAward', HelpAwardScreen);
+    await flush();
+    expect(spinner()).not.toBeNull();
+    expect(screen.getByTestId('aid-content').props.value).toBe('');
+    expect(screen.queryByTestId('aid-picture')).toBeNull();
+    await act(async () => release(ok({ rows: [], count: 0 })));
+    expect(spinner()).toBeNull();
+  });
+
+  it('left before the pupil was read, asks for no list', async () => {
+    await AsyncStorage.setItem('studentId', '7');
+    const load = answer('getHelpApply', ok({ rows: [], count: 0 }));
+    renderScreen('HelpAward', HelpAwardScreen);
+    act(() => navigationRef.goBack());
+    await flush();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('an application taken after the form was left says nothing and reads no list', async () => {
+    await AsyncStorage.setItem('studentId', '7');
+    const load = answer('getHelpApply', ok({ rows: [], count: 0 }));
+    let release: (result: ApiResult) => void = () => undefined;
+    jest
+      .spyOn(Services, 'createHelpApply')
+      .mockReturnValue(new Promise((resolve) => (release = resolve)));
+    const toast = spyToast();
+    renderScreen('HelpAward', HelpAwardScreen);
+    await flush();
+    fireEvent.changeText(screen.getByTestId('aid-content'), '单亲家庭');
+    await attach('http://school/uploads/helpaward/1.jpg');
+    tap('aid-submit');
+    await flush();
+    act(() => navigationRef.goBack());
+    await act(async () => release(ok(null)));
+    expect(toast).not.toHaveBeenCalled();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('without a picture says "参数不能为空"; the last picture is the one sent; success reloads', async () => {
@@ -190,5 +263,26 @@ describe('HelpAward', () => {
     expect(create).toHaveBeenLastCalledWith(
       expect.objectContaining({ content: '单亲家庭，母亲抚养' }),
     );
+  });
+
+  it.each([
+    ['another type', () => fireEvent(screen.getByTestId('aid-type'), 'valueChange', '其他')],
+    ['another picture', () => attach('http://school/uploads/helpaward/2.jpg')],
+  ])('after a success, %s makes "提交" live again', async (_case, change) => {
+    await AsyncStorage.setItem('studentId', '7');
+    const create = answer('createHelpApply', ok(null));
+    renderScreen('HelpAward', HelpAwardScreen);
+    await flush();
+    fireEvent.changeText(screen.getByTestId('aid-content'), '单亲家庭');
+    await attach('http://school/uploads/helpaward/1.jpg');
+    tap('aid-submit');
+    await flush();
+    expect(screen.getByTestId('aid-submit')).toHaveTextContent('已提交');
+    await change();
+    await flush();
+    expect(screen.getByTestId('aid-submit')).toHaveTextContent('提交', { exact: true });
+    tap('aid-submit');
+    await flush();
+    expect(create).toHaveBeenCalledTimes(2);
   });
 });
