@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { setAudioModeAsync, setIsAudioActiveAsync } from 'expo-audio';
 import * as ImagePicker from 'expo-image-picker';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
@@ -206,8 +207,109 @@ describe('the recording clock', () => {
     expect(screen.getByTestId('homework-stop')).toBeOnTheScreen();
   });
 
+  it('two taps on 录音 in one moment prepare one recording; two on 停止 stop it once', async () => {
+    await openHomework();
+    const prepare = jest.spyOn(recorder(), 'prepareToRecordAsync');
+    const stop = jest.spyOn(recorder(), 'stop');
+    fireEvent.press(screen.getByTestId('homework-record'));
+    fireEvent.press(screen.getByTestId('homework-record'));
+    await act(async () => undefined);
+    expect(prepare).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('homework-stop'));
+    fireEvent.press(screen.getByTestId('homework-stop'));
+    await act(async () => undefined);
+    expect(stop).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('homework-voice'));
+    expect(FakePlayer.made.map((player) => player.source)).toEqual(['file:///recordings/1.m4a']);
+  });
+
+  it('after "未获取用户录音权限" a tap once the microphone is allowed records', async () => {
+    microphone.reset('denied');
+    await openHomework();
+    fireEvent.press(screen.getByTestId('homework-record'));
+    await act(async () => undefined);
+    expect(toast).toHaveBeenCalledWith('未获取用户录音权限');
+    microphone.reset('granted');
+    fireEvent.press(screen.getByTestId('homework-record'));
+    await act(async () => undefined);
+    expect(recorder().isRecording).toBe(true);
+  });
+
+  it.each([
+    ['ios', true],
+    ['android', false],
+  ] as const)('on %s the audio session is set for recording first: %p', async (os, set) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await openHomework();
+    jest.mocked(setAudioModeAsync).mockClear();
+    jest.mocked(setIsAudioActiveAsync).mockClear();
+    fireEvent.press(screen.getByTestId('homework-record'));
+    await waitFor(() => expect(recorder().isRecording).toBe(true));
+    if (set) {
+      expect(jest.mocked(setAudioModeAsync).mock.calls).toEqual([
+        [
+          {
+            allowsRecording: true,
+            interruptionMode: 'doNotMix',
+            playsInSilentMode: true,
+            shouldPlayInBackground: true,
+          },
+        ],
+      ]);
+      expect(jest.mocked(setIsAudioActiveAsync).mock.calls).toEqual([[true]]);
+    } else {
+      expect(setAudioModeAsync).not.toHaveBeenCalled();
+      expect(setIsAudioActiveAsync).not.toHaveBeenCalled();
+    }
+  });
+
+  it('a recording whose file the recorder names only in its status is the one kept', async () => {
+    await openHomework();
+    const used = recorder();
+    jest.spyOn(used, 'stop').mockImplementation(async () => {
+      used.isRecording = false;
+    });
+    jest
+      .spyOn(used, 'getStatus')
+      .mockReturnValue({ durationMillis: 1500, url: 'blob:recording-1' });
+    fireEvent.press(screen.getByTestId('homework-record'));
+    fireEvent.press(await screen.findByTestId('homework-stop'));
+    fireEvent.press(await screen.findByTestId('homework-voice'));
+    expect(FakePlayer.made.map((player) => player.source)).toEqual(['blob:recording-1']);
+  });
+
+  it('a stop that leaves no file keeps the recording before; no playing while recording', async () => {
+    await openHomework();
+    const used = recorder();
+    fireEvent.press(screen.getByTestId('homework-record'));
+    fireEvent.press(await screen.findByTestId('homework-stop'));
+    await screen.findByTestId('homework-voice');
+    jest.spyOn(used, 'stop').mockImplementation(async () => {
+      used.isRecording = false;
+      used.uri = null;
+    });
+    fireEvent.press(screen.getByTestId('homework-record'));
+    await screen.findByTestId('homework-stop');
+    fireEvent.press(screen.getByTestId('homework-voice'));
+    expect(FakePlayer.made).toEqual([]);
+    fireEvent.press(screen.getByTestId('homework-stop'));
+    await screen.findByTestId('homework-record');
+    fireEvent.press(screen.getByTestId('homework-voice'));
+    expect(FakePlayer.made.map((player) => player.source)).toEqual(['file:///recordings/1.m4a']);
+  });
+
   describe('leaving the screen', () => {
     const leave = () => act(() => navigationRef.goBack());
+
+    it('while the microphone is being asked for: the recorder never starts', async () => {
+      microphone.reset('undetermined', 'granted');
+      await openHomework();
+      const used = recorder();
+      fireEvent.press(screen.getByTestId('homework-record'));
+      await leave();
+      await act(async () => undefined);
+      expect(used.isRecording).toBe(false);
+    });
 
     it('while recording stops the recorder and the clock', async () => {
       jest.useFakeTimers();
