@@ -3,9 +3,15 @@
 // network under Jest) in its place; jest.setup.ts puts Node's back.
 const { TestEnvironment } = require('jest-environment-node');
 
-module.exports = class NodeFetchEnvironment extends TestEnvironment {
+class NodeFetchEnvironment extends TestEnvironment {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeFetch = this.global.fetch;
   }
-};
+}
+
+// Under mutation testing (scripts/mutation.ts) the environment reports to Stryker which tests
+// reach which mutant, as Stryker's own environments do.
+module.exports = process.env.MUTATION_RUN
+  ? require('@stryker-mutator/jest-runner').mixinJestEnvironment(NodeFetchEnvironment)
+  : NodeFetchEnvironment;

@@ -228,6 +228,8 @@ async function main(): Promise<void> {
     : MODULES;
   if (chosen.length === 0) throw new Error(`No module matches ${wanted.join(', ')}`);
   mkdirSync(OUT, { recursive: true });
+  // The project's own Jest environments report coverage to Stryker when this is set.
+  process.env.MUTATION_RUN = '1';
   // Stryker is an ES module only; this script runs as CommonJS.
   const { Stryker } = await import('@stryker-mutator/core');
   const rows: string[] = [];
