@@ -51,6 +51,7 @@ const SCOPE = accountScopeOf(TOKEN);
 const KEPT_AT = new Date(2027, 0, 4, 8, 30).getTime();
 const MESSAGE = RECORD_ROWS.messages[0];
 const ORDER = { id: 21, order_status: 1, name: '四年级阅读写作综合班', pay_amount: '199.00' };
+const SCHOLARSHIP = { id: 3, created_time: 1700000000, scholarship_name: '阅读之星' };
 const HOMEWORK_LIST = {
   courseId: COURSE_ORDER.course_id,
   classId: COURSE_ORDER.class_id,
@@ -135,6 +136,26 @@ const CASES: Case[] = [
     shows: PUPIL.name,
     read: 'getStudents',
     sent: undefined,
+  },
+  {
+    name: "a check-in card, with the stored pupil's name from the list",
+    route: 'ExamSign',
+    prepare: () => setAsyncStorageValue(STUDENT_ID_KEY, String(PUPIL.id)),
+    open: () => navigate('ExamSign', { name: '古诗词每日一练' }),
+    kept: [pupilsKey(SCOPE), [PUPIL]],
+    shows: PUPIL.name,
+    read: 'queryStudent',
+    sent: { id: String(PUPIL.id) },
+  },
+  {
+    name: "a scholarship, with the stored pupil's name from the list",
+    route: 'ScholarshipDetail',
+    prepare: () => setAsyncStorageValue(STUDENT_ID_KEY, String(PUPIL.id)),
+    open: () => navigate('ScholarshipDetail', { id: 3, scholarship: SCHOLARSHIP }),
+    kept: [pupilsKey(SCOPE), [PUPIL]],
+    shows: PUPIL.name,
+    read: 'getScholarships',
+    sent: { studentId: String(PUPIL.id), size: 999 },
   },
   {
     name: 'orders',

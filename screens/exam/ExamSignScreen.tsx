@@ -16,13 +16,15 @@ import { navigate } from '../../app/navigation';
 import { useScreenRead } from '../../app/readAgain';
 import type { RootStackParamList } from '../../app/routeParams';
 import { scopeOf } from '../../models/account';
-import { pupilKey } from '../../models/answerKeys';
+import { pupilKey, pupilsKey, userKey } from '../../models/answerKeys';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { pupilOf, STUDENT_ID_KEY } from '../../models/jiaxiaotong';
+import { notCurrentSince } from '../../models/lastSeen';
 import { answerFor } from '../../models/store/answers';
 import { getAsyncStorageValue } from '../../app/session';
 import { a11y } from '../../views/a11y';
 import { Decorative } from '../../views/Decorative';
+import { NotCurrentNote } from '../../views/NotCurrentNote';
 import { schoolPicture } from '../../views/pictures';
 import { CAPTURE_RESULT, PICTURE_SAVED, savePicture } from '../../views/savePicture';
 import { ScreenHeader } from '../../views/ScreenHeader';
@@ -41,14 +43,20 @@ export default function ExamSignScreen() {
   const dispatch = useAppDispatch();
   const [studentId, setStudentId] = useState<string | undefined>(undefined);
   // The stored pupil's name: as fetched for this card, or as the pupil list has it meanwhile.
-  const { avatar, studentName } = useModels((s) => ({
-    avatar: s.account.userInfo.avatar,
-    studentName:
+  // The avatar and the list may be the answers last seen.
+  const { avatar, studentName, notCurrent } = useModels((s) => {
+    const scope = scopeOf(s);
+    const fetched =
       studentId === undefined
         ? undefined
-        : (answerFor(s.account.student, pupilKey(scopeOf(s), studentId)) ?? pupilOf(s, studentId))
-            ?.name,
-  }));
+        : answerFor(s.account.student, pupilKey(scope, studentId));
+    const listed = studentId === undefined || fetched ? undefined : pupilOf(s, studentId);
+    return {
+      avatar: s.account.userInfo.avatar,
+      studentName: (fetched ?? listed)?.name,
+      notCurrent: notCurrentSince(s, userKey(scope), listed ? pupilsKey(scope) : undefined),
+    };
+  });
   // The window narrows when the browser zooms: the layout follows it.
   const { width } = useWindowDimensions();
   const card = useRef<View>(null);
@@ -85,6 +93,7 @@ export default function ExamSignScreen() {
   return (
     <SafeAreaView testID="screen-ExamSign" style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader title={name} onBack={() => navigate('PunchCard')} />
+      <NotCurrentNote since={notCurrent} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <View ref={card} collapsable={false} testID="examsign-card" style={styles.card}>
           <Image

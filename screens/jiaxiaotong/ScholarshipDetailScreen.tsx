@@ -12,12 +12,14 @@ import { scholarship as scholarshipRecord } from '../../models/centreDecoders';
 import { INVALID } from '../../models/decode';
 import type { RootState } from '../../models/index';
 import { scopeOf } from '../../models/account';
-import { pupilKey } from '../../models/answerKeys';
+import { pupilKey, pupilsKey } from '../../models/answerKeys';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { pupilOf } from '../../models/jiaxiaotong';
+import { notCurrentSince } from '../../models/lastSeen';
 import { answerFor } from '../../models/store/answers';
 import { a11y } from '../../views/a11y';
 import { FontFamily } from '../../views/fonts';
+import { NotCurrentNote } from '../../views/NotCurrentNote';
 import { schoolPicture } from '../../views/pictures';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors } from '../../views/theme';
@@ -54,10 +56,15 @@ export default function ScholarshipDetailScreen() {
       : undefined,
   );
   const scholarship = passed === INVALID ? listed : passed;
-  // The name of the selected pupil, whose award it is; no other pupil's.
-  const pupilName = useModels((s) =>
-    typeof studentId === 'string' ? pupilOf(s, studentId)?.name : undefined,
-  );
+  // The name of the selected pupil, whose award it is; no other pupil's. The pupil list may be
+  // the one last seen.
+  const { pupilName, notCurrent } = useModels((s) => {
+    const name = typeof studentId === 'string' ? pupilOf(s, studentId)?.name : undefined;
+    return {
+      pupilName: name,
+      notCurrent: name === undefined ? undefined : notCurrentSince(s, pupilsKey(scopeOf(s))),
+    };
+  });
   const [searched, setSearched] = useState(false);
   const asked = useRef(false);
 
@@ -99,6 +106,7 @@ export default function ScholarshipDetailScreen() {
   return (
     <SafeAreaView testID="screen-ScholarshipDetail" style={centreStyles.screen} edges={['top']}>
       <ScreenHeader title="奖学金" onBack={goBack} />
+      <NotCurrentNote since={notCurrent} />
       <ScrollView contentContainerStyle={styles.content}>
         {scholarship ? (
           <View
