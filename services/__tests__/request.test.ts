@@ -1,4 +1,6 @@
 /** @jest-environment ./jest.nodeFetchEnvironment.js */
+import { STATUS_CODES } from 'node:http';
+
 import * as SecureStore from 'expo-secure-store';
 
 import {
@@ -9,7 +11,7 @@ import {
   type Handler,
   type RecordingServer,
 } from '../testing/recordingServer';
-import { request } from '../request';
+import { request, resultOf } from '../request';
 import { TokenStore } from '../tokenStore';
 import { clearSecureStore } from '../testing/memorySecureStore';
 
@@ -133,6 +135,7 @@ describe('building the request', () => {
     ['no id', { page: 1 }],
     ['a null id', { id: null }],
     ['an empty id', { id: '' }],
+    ['a dot id', { id: '.' }],
     ['a dot-dot id', { id: '..' }],
   ])('a path parameter with %s is not sent', async (_name, payload) => {
     const result = await request(`${server.origin}/article/:id`, 'GET', payload);
@@ -223,6 +226,13 @@ describe('failures', () => {
     ['a text body gives the status text', replyText('nope', 403, 'Go Away'), 403, 'Go Away'],
     ['an empty status text uses the standard phrase', replyText('', 502, ''), 502, 'Bad Gateway'],
     ['a redirect that is not followed is a failure', replyText('', 304), 304, 'Not Modified'],
+    ['a 300 answer is a failure', replyText('', 300), 300, 'Multiple Choices'],
+    [
+      'a JSON null body gives the status text',
+      replyText('null', 500),
+      500,
+      'Internal Server Error',
+    ],
   ])('%s', async (_name, handler, status, message) => {
     server.handler = handler;
     expect(await request(`${server.origin}/a`, 'GET')).toEqual({
@@ -291,13 +301,15 @@ describe('failures', () => {
 
   test('a refused connection yields 600 with the client message', async () => {
     const result = await request(`${await refusedOrigin()}/a`, 'GET');
-    expect(result).toEqual({
-      success: false,
-      statusCode: 600,
-      message: expect.any(String),
-      code: 0,
-    });
-    expect(result.message).not.toBe('');
+    expect(result).toEqual({ success: false, statusCode: 600, message: 'Network Error', code: 0 });
+  });
+
+  // Some platforms hand back no status text; the standard phrases stand in, as Node names them.
+  test.each([
+    200, 201, 202, 204, 301, 302, 304, 400, 401, 403, 404, 405, 408, 409, 413, 415, 422, 429, 500,
+    501, 502, 503, 504,
+  ])('status %i without a status text says its standard phrase', (status) => {
+    expect(resultOf(status, '', '').message).toBe(STATUS_CODES[status]);
   });
 
   test('a malformed address yields 600 instead of throwing', async () => {
