@@ -32,7 +32,11 @@ interface Module {
 
 /** The client's modules, run with Jest: only the tests that reach a mutant run against it. */
 const CLIENT: Module[] = [
-  { name: 'answering engine', mutate: ['views/QuestionRunner/rules.ts'] },
+  {
+    name: 'answering engine',
+    mutate: ['views/QuestionRunner/rules.ts'],
+    tests: ['views/QuestionRunner/__tests__/*.test.ts', 'screens/exam/__tests__/*.test.tsx'],
+  },
   {
     name: 'decoders',
     mutate: [
@@ -48,7 +52,14 @@ const CLIENT: Module[] = [
       'screens/__tests__/recordAfterRecord.test.tsx',
     ],
   },
-  { name: 'calendar', mutate: ['screens/mycourse/detail/buildMonths.ts'] },
+  {
+    name: 'calendar',
+    mutate: ['screens/mycourse/detail/buildMonths.ts'],
+    tests: [
+      'screens/mycourse/__tests__/buildMonths.test.ts',
+      'screens/mycourse/__tests__/CourseDetailScreen.test.tsx',
+    ],
+  },
   {
     name: 'homework recording',
     mutate: ['screens/mycourse/homework/useVoiceRecording.ts', 'views/audio/voice.ts'],
