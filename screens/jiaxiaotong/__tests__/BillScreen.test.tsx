@@ -94,6 +94,19 @@ describe('Bill', () => {
     }
   });
 
+  it('left while the classes are read, says nothing of them', async () => {
+    await AsyncStorage.setItem('studentId', '7');
+    let release: (result: ApiResult) => void = () => undefined;
+    jest
+      .spyOn(Services, 'getInvoiceClasses')
+      .mockReturnValue(new Promise((resolve) => (release = resolve)));
+    const toast = spyToast();
+    await open();
+    act(() => navigationRef.goBack());
+    await act(async () => release(ok({ result: [] })));
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('a class chosen before the list came stays chosen', async () => {
     await AsyncStorage.setItem('studentId', '7');
     const store = createAppStore();

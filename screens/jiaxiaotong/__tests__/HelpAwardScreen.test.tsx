@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { ActionSheetIOS } from 'react-native';
+import { ActionSheetIOS, StyleSheet } from 'react-native';
 
+import { createAppStore } from '../../../models';
 import { answer, ok, refused, silenceAllServices } from '../../../models/__tests__/fakeServices';
+import { pupilKey } from '../../../models/answerKeys';
+import { NO_ANSWERS, withAnswer } from '../../../models/store/answers';
 import { TokenStore } from '../../../services/tokenStore';
 import { uploadFile } from '../../../services/upload';
 import { spyToast } from '../../account/__tests__/renderApp';
@@ -12,6 +15,7 @@ import type { ApiResult } from '../../../services/apiResult';
 import { Services } from '../../../services/services';
 import { renderScreen } from '../../testing/renderScreen';
 import type { HelpApplication } from '../../../models/jiaxiaotong';
+import { centreStyles } from '../centreStyles';
 import HelpAwardScreen, { aidApplication, sameApplication } from '../HelpAwardScreen';
 
 jest.mock('expo-image-picker', () => ({
@@ -89,6 +93,8 @@ describe('the same application', () => {
 });
 
 const spinner = () => screen.queryByTestId('loading-modal-spinner');
+const colourOfSubmit = () =>
+  StyleSheet.flatten(screen.getByTestId('aid-submit').props.style).backgroundColor;
 
 describe('HelpAward', () => {
   it('loads with an empty id when no pupil is stored, and shows what comes for it', async () => {
@@ -223,6 +229,51 @@ describe('HelpAward', () => {
     );
   });
 
+  it.each([
+    ['no name', { status: 1 }, '您申请的助学金等待审核中...'],
+    [
+      'no reduction',
+      { award_name: '单亲家庭助学金', status: 2 },
+      '您申请的单亲家庭助学金已通过,常规班课程每册学费减免元',
+    ],
+    [
+      'a state without a text',
+      { award_name: '单亲家庭助学金', status: 9 },
+      '您申请的单亲家庭助学金',
+    ],
+  ])('an application with %s', async (_case, row, line) => {
+    answer('getHelpApply', ok({ rows: [{ id: 1, ...row }], count: 1 }));
+    renderScreen('HelpAward', HelpAwardScreen);
+    await flush();
+    expect(screen.getByTestId('aid-application')).toHaveTextContent(line, { exact: true });
+  });
+
+  it('draws no list asked for without a pupil while the stored pupil is read', async () => {
+    await AsyncStorage.setItem('studentId', '7');
+    const store = createAppStore();
+    const rows = [{ id: 1, award_name: '单亲家庭助学金', status: 1 }];
+    await store.dispatch({
+      type: 'jiaxiaotong/save',
+      payload: { helpApply: withAnswer(NO_ANSWERS, pupilKey('', ''), rows) },
+    });
+    jest.spyOn(Services, 'getHelpApply').mockReturnValue(new Promise(() => undefined));
+    renderScreen('HelpAward', HelpAwardScreen, { store });
+    expect(screen.queryByTestId('aid-application')).toBeNull();
+    await flush();
+    expect(screen.queryByTestId('aid-application')).toBeNull();
+  });
+
+  it('without a stored pupil the application names none', async () => {
+    const create = answer('createHelpApply', ok(null));
+    renderScreen('HelpAward', HelpAwardScreen);
+    await flush();
+    fireEvent.changeText(screen.getByTestId('aid-content'), '单亲家庭');
+    await attach('http://school/uploads/helpaward/1.jpg');
+    tap('aid-submit');
+    await flush();
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ studentId: '' }));
+  });
+
   it('a name the server gives without "助学金" gets it from the status text', async () => {
     await AsyncStorage.setItem('studentId', '7');
     answer('getHelpApply', ok({ rows: [{ id: 1, award_name: '单亲', status: 1 }], count: 1 }));
@@ -239,6 +290,9 @@ describe('HelpAward', () => {
     const toast = spyToast();
     renderScreen('HelpAward', HelpAwardScreen);
     await flush();
+    // Live, it looks like the submit button of every form of the centre.
+    const liveColour = colourOfSubmit();
+    expect(liveColour).toBe(StyleSheet.flatten(centreStyles.submit).backgroundColor);
     fireEvent.changeText(screen.getByTestId('aid-content'), '单亲家庭');
     await attach('http://school/uploads/helpaward/1.jpg');
     // Two taps in one moment, before the screen is drawn again.
@@ -250,6 +304,8 @@ describe('HelpAward', () => {
     expect(create).toHaveBeenCalledTimes(1);
     expect(toast.mock.calls).toEqual([['申请成功']]);
     expect(screen.getByTestId('aid-submit')).toHaveTextContent('已提交');
+    // Sent, the button looks it.
+    expect(colourOfSubmit()).not.toBe(liveColour);
     expect(screen.getByTestId('aid-submit').props.accessibilityState).toMatchObject({
       disabled: true,
     });
@@ -257,6 +313,7 @@ describe('HelpAward', () => {
     expect(screen.getByTestId('aid-content').props.value).toBe('单亲家庭');
     fireEvent.changeText(screen.getByTestId('aid-content'), '单亲家庭，母亲抚养');
     expect(screen.getByTestId('aid-submit')).toHaveTextContent('提交');
+    expect(colourOfSubmit()).toBe(liveColour);
     tap('aid-submit');
     await flush();
     expect(create).toHaveBeenCalledTimes(2);
