@@ -9,7 +9,7 @@ beforeEach(() => {
 });
 
 describe('recording settings', () => {
-  it('AAC in MPEG-4 at 44.1 kHz, two channels, 128 kbit/s; minimum quality and 16-bit PCM on iOS', () => {
+  it('AAC in MPEG-4 at 44.1 kHz, two channels, 128 kbit/s; minimum quality and 16-bit PCM on iOS; MPEG-4 in the browser', () => {
     expect(RECORDING_OPTIONS).toMatchObject({
       extension: '.m4a',
       sampleRate: 44100,
@@ -24,6 +24,7 @@ describe('recording settings', () => {
         linearPCMIsBigEndian: false,
         linearPCMIsFloat: false,
       },
+      web: { mimeType: 'audio/mp4', bitsPerSecond: 128000 },
     });
   });
 });

@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setAudioModeAsync, setIsAudioActiveAsync } from 'expo-audio';
+import {
+  requestRecordingPermissionsAsync,
+  setAudioModeAsync,
+  setIsAudioActiveAsync,
+} from 'expo-audio';
 import * as ImagePicker from 'expo-image-picker';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
@@ -298,8 +302,44 @@ describe('the recording clock', () => {
     expect(FakePlayer.made.map((player) => player.source)).toEqual(['file:///recordings/1.m4a']);
   });
 
+  it('a recorder that fails to stop: the clock stops and the recording before stays', async () => {
+    await openHomework();
+    fireEvent.press(screen.getByTestId('homework-record'));
+    fireEvent.press(await screen.findByTestId('homework-stop'));
+    await screen.findByTestId('homework-voice');
+    jest.spyOn(recorder(), 'stop').mockRejectedValue(new Error('recorder gone'));
+    fireEvent.press(screen.getByTestId('homework-record'));
+    fireEvent.press(await screen.findByTestId('homework-stop'));
+    await screen.findByTestId('homework-record');
+    expect(screen.queryByTestId('homework-clock')).toBeNull();
+    fireEvent.press(screen.getByTestId('homework-voice'));
+    expect(FakePlayer.made.map((player) => player.source)).toEqual(['file:///recordings/1.m4a']);
+  });
+
+  it('a permission request that fails counts as a refusal', async () => {
+    jest.mocked(requestRecordingPermissionsAsync).mockRejectedValueOnce(new Error('no service'));
+    await openHomework();
+    fireEvent.press(screen.getByTestId('homework-record'));
+    await act(async () => undefined);
+    expect(toast).toHaveBeenCalledWith('未获取用户录音权限');
+    expect(recorder().isRecording).toBe(false);
+  });
+
   describe('leaving the screen', () => {
     const leave = () => act(() => navigationRef.goBack());
+
+    it('while the recorder is failing to open: nothing is said', async () => {
+      await openHomework();
+      let fail: (error: Error) => void = () => undefined;
+      jest
+        .spyOn(recorder(), 'prepareToRecordAsync')
+        .mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+      fireEvent.press(screen.getByTestId('homework-record'));
+      await act(async () => undefined);
+      await leave();
+      await act(async () => fail(new Error('microphone busy')));
+      expect(toast).not.toHaveBeenCalled();
+    });
 
     it('while the microphone is being asked for: the recorder never starts', async () => {
       microphone.reset('undetermined', 'granted');
@@ -327,7 +367,8 @@ describe('the recording clock', () => {
       expect(jest.getTimerCount()).toBe(0);
     });
 
-    it('while the recorder is still being prepared: it never starts', async () => {
+    it('while the recorder is still being prepared: it never starts, no clock ticks', async () => {
+      jest.useFakeTimers();
       await openHomework();
       const used = recorder();
       used.holdNextPrepare = true;
@@ -336,6 +377,8 @@ describe('the recording clock', () => {
       await leave();
       await act(async () => (used.holdNextPrepare as () => void)());
       expect(used.isRecording).toBe(false);
+      for (let i = 0; i < 5; i += 1) act(() => jest.runOnlyPendingTimers());
+      expect(jest.getTimerCount()).toBe(0);
     });
 
     it('while a recording plays stops the player', async () => {
