@@ -98,7 +98,7 @@ const SERVER: Module[] = [
   {
     name: 'server: marking',
     mutate: ['server/src/exam/marking.ts'],
-    serverTests: ['marking', 'exam'],
+    serverTests: ['marking', 'markingKinds', 'exam'],
   },
   {
     name: 'server: orders',
