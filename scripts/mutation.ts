@@ -108,7 +108,7 @@ const SERVER: Module[] = [
   {
     name: 'server: tokens',
     mutate: ['server/src/auth/token.ts'],
-    serverTests: ['account', 'sessions'],
+    serverTests: ['account', 'sessions', 'tokenClaims'],
   },
   {
     name: 'server: guard',
