@@ -113,7 +113,7 @@ const SERVER: Module[] = [
   {
     name: 'server: guard',
     mutate: ['server/src/auth/guard.ts'],
-    serverTests: ['account', 'sessions', 'homeSchool'],
+    serverTests: ['account', 'sessions', 'homeSchool', 'bearerToken'],
   },
   {
     name: 'server: pupils',
