@@ -118,7 +118,7 @@ const SERVER: Module[] = [
   {
     name: 'server: pupils',
     mutate: ['server/src/routes/students.ts'],
-    serverTests: ['homeSchool', 'centre'],
+    serverTests: ['homeSchool', 'centre', 'pupilRules'],
   },
   {
     name: 'server: home-school routes',
