@@ -19,6 +19,7 @@ import type { EndpointKey } from '../../../services/endpointTable';
 import { Services } from '../../../services/services';
 import { setNetworkConnected } from '../../../services/testing/fakeNetInfo';
 import { FontFamily } from '../../../views/fonts';
+import { spyToast } from '../../account/__tests__/renderApp';
 import { renderScreen, topRoute } from '../../testing/renderScreen';
 import NiuCardScreen, { toggleCoupon } from '../NiuCardScreen';
 import ScholarshipDetailScreen, { NAME_CHARACTERS } from '../ScholarshipDetailScreen';
@@ -84,6 +85,33 @@ describe.each(LIST_SCREENS)('%s', (route, Screen, service, emptyText, rowID) => 
     renderScreen(route, Screen, { store });
     await flush();
     expect(screen.getAllByTestId(rowID)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve(refused()), true, true],
+    ['no answer', () => Promise.resolve(networkFailure), true, true],
+    [
+      'no answer, offline (the banner says so)',
+      () => Promise.resolve(networkFailure),
+      false,
+      false,
+    ],
+    [
+      'an empty list',
+      () => Promise.resolve(ok(service === 'getDiscounts' ? [] : { rows: [] })),
+      true,
+      false,
+    ],
+  ])('%s: the failure toast %#', async (_case, answerOf, online, toasts) => {
+    await AsyncStorage.setItem('studentId', '7');
+    setNetworkConnected(online);
+    jest.spyOn(Services, service).mockImplementation(answerOf);
+    const shown = spyToast();
+    renderScreen(route, Screen);
+    await flush();
+    await flush();
+    expect(shown.mock.calls).toEqual(toasts ? [['请求错误']] : []);
+    setNetworkConnected(true);
   });
 
   it('shows no empty view while the first answer is on its way', async () => {
