@@ -128,7 +128,7 @@ const SERVER: Module[] = [
       'server/src/routes/awards.ts',
       'server/src/routes/invoices.ts',
     ],
-    serverTests: ['homeSchool', 'centre'],
+    serverTests: ['homeSchool', 'centre', 'homeSchoolAnswers'],
   },
 ];
 
