@@ -312,6 +312,24 @@ describe('failures', () => {
     expect(resultOf(status, '', '').message).toBe(STATUS_CODES[status]);
   });
 
+  test('a status of no standard phrase, without a status text, says nothing', () => {
+    expect(resultOf(599, '', '')).toEqual({
+      success: false,
+      statusCode: 599,
+      message: '',
+      code: 0,
+    });
+  });
+
+  test('a body handed over as no text at all reads as an empty one', () => {
+    expect(resultOf(200, '', null)).toEqual({
+      success: true,
+      statusCode: 200,
+      message: 'OK',
+      data: '',
+    });
+  });
+
   test('a malformed address yields 600 instead of throwing', async () => {
     const result = await request('http://exa mple:bad/a', 'POST', { a: 1 });
     expect(result).toMatchObject({ success: false, statusCode: 600, code: 0 });
