@@ -42,9 +42,14 @@ type Loose<W, K extends keyof W> = Omit<W, K> & { [F in K]: W[F] | number | stri
 
 export type Banner = BannerRecord;
 
-/** A class or course card: type 1 and 3 open a class, 2 a course. */
+/**
+ * A class or course card of the lists, the search and the content pages: what the card draws
+ * and what opening it needs (type 1 and 3 open a class, 2 a course), nothing else of the row.
+ */
 export type CourseRecord = Pick<CourseListRecord, 'id' | 'type' | 'name'> &
-  Partial<Loose<Omit<CourseListRecord, 'id' | 'type' | 'name'>, 'total_price'>>;
+  Partial<
+    Loose<Pick<CourseListRecord, 'title_image' | 'avatar' | 'tags' | 'total_price'>, 'total_price'>
+  >;
 
 export type UserInfo = Partial<UserRecord>;
 

@@ -278,6 +278,51 @@ describe('a tap on a card', () => {
     expect(topRoute()?.params).toEqual(params);
   });
 
+  it.each([
+    ['its cover', { title_image: 'https://img.example/course/31.jpg' }, 'course/31.jpg'],
+    ['the teacher without a cover', {}, 'teacher/8.jpg'],
+  ])(
+    'a row as the server sends it draws its card with %s and opens its class',
+    async (_case, cover, picture) => {
+      // Every field of a row of the list; the model keeps only what the card needs of it.
+      const row = {
+        id: 31,
+        type: 1,
+        name: '五年级阅读写作班',
+        avatar: 'https://img.example/teacher/8.jpg',
+        tags: '小班教学,名师授课,赠送教材',
+        total_price: '1280.00',
+        teacher_name: '刘晓晴',
+        qualification: '特级教师',
+        grade: 5,
+        category_id: 2,
+        course_hour: 16,
+        lesson_start: '2027-02-20',
+        lesson_end: '2027-06-30',
+        week: 6,
+        start_time: '09:00',
+        end_time: '10:30',
+        limit: 20,
+        current_count: 12,
+        ...cover,
+      };
+      living.mockResolvedValue(ok({ rows: [row], count: 1 }));
+      renderScreen('Course', CourseScreen);
+      const name = await screen.findByText('五年级阅读写作班');
+      expect(screen.getAllByTestId('course-item-tag').map((tag) => tag.props.children)).toEqual([
+        '小班教学',
+        '名师授课',
+        '赠送教材',
+      ]);
+      expect(screen.getByTestId('course-item-price')).toHaveTextContent('￥1280');
+      expect(screen.getByTestId('course-item-picture').props.source).toEqual({
+        uri: `https://img.example/${picture}`,
+      });
+      fireEvent.press(name);
+      expect(topRoute()?.params).toEqual({ classId: 31 });
+    },
+  );
+
   it('any other type opens nothing', async () => {
     living.mockResolvedValue(ok({ rows: [card(41, 4)], count: 1 }));
     renderScreen('Course', CourseScreen);

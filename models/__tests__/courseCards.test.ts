@@ -1,0 +1,88 @@
+import { createAppStore } from '..';
+import type { RootState } from '..';
+import type { EndpointKey } from '../../services/endpointTable';
+import { answer, ok, silenceAllServices } from './fakeServices';
+
+// A class row as the server's lists send it: every field of the row, the card's and the rest.
+const wireRow = {
+  id: 31,
+  type: 1,
+  name: '五年级阅读写作班',
+  title_image: 'https://img.example/course/31.jpg',
+  avatar: 'https://img.example/teacher/8.jpg',
+  tags: '小班教学,名师授课,赠送教材',
+  total_price: '1280.00',
+  teacher_name: '刘晓晴',
+  qualification: '特级教师',
+  grade: 5,
+  category_id: 2,
+  course_hour: 16,
+  lesson_start: '2027-02-20',
+  lesson_end: '2027-06-30',
+  week: 6,
+  start_time: '09:00',
+  end_time: '10:30',
+  limit: 20,
+  current_count: 12,
+};
+
+// What a card draws (picture or the teacher's, name, labels, price) and what opening it needs.
+const card = {
+  id: 31,
+  type: 1,
+  name: '五年级阅读写作班',
+  title_image: 'https://img.example/course/31.jpg',
+  avatar: 'https://img.example/teacher/8.jpg',
+  tags: '小班教学,名师授课,赠送教材',
+  total_price: '1280.00',
+};
+
+const pageOf = (row: object) => ok({ rows: [row], count: 1 });
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  silenceAllServices();
+});
+
+// Every place a list of cards is saved keeps the card's fields of a row and nothing else: a
+// thousand rows of a long list then hold no more than the cards need.
+test.each([
+  [
+    'course/queryLivingCoursesFirst',
+    'getLivingCourses',
+    pageOf(wireRow),
+    (s: RootState) => s.course.courseList,
+  ],
+  [
+    'course/queryOnlineCourses',
+    'getOnlineCourses',
+    pageOf(wireRow),
+    (s: RootState) => s.course.courseList,
+  ],
+  [
+    'course/queryOfflineCoursesFirst',
+    'getOfflineCourses',
+    pageOf(wireRow),
+    (s: RootState) => s.course.courseList,
+  ],
+  [
+    'home/queryLivingCoursesFirst',
+    'getLivingCourses',
+    pageOf(wireRow),
+    (s: RootState) => s.home.courseList,
+  ],
+  [
+    'home/queryOnlineCourses',
+    'getOnlineCourses',
+    pageOf(wireRow),
+    (s: RootState) => s.home.courseList,
+  ],
+  ['home/getPulpit', 'getCourseByCategory', pageOf(wireRow), (s: RootState) => s.home.pulpit],
+  ['home/getActivity', 'getCourseByCategory', pageOf(wireRow), (s: RootState) => s.home.activity],
+  ['search/querySearchInfo', 'getSearchInfo', ok([wireRow]), (s: RootState) => s.search.list],
+] as const)('%s saves a row as the card it draws', async (type, service, result, saved) => {
+  answer(service as EndpointKey, result);
+  const store = createAppStore();
+  await store.dispatch({ type, payload: { page: 1, size: 5, category: 1, name: '阅读' } });
+  expect(saved(store.getState())).toStrictEqual([card]);
+});
