@@ -2,9 +2,8 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack, navigate } from '../../app/navigation';
-import { useScreenRead } from '../../app/readAgain';
 import type { Advertising } from '../../models/home';
-import { useAppDispatch, useModels } from '../../models/hooks';
+import { useModels } from '../../models/hooks';
 import { a11y } from '../../views/a11y';
 import { CourseItem } from '../../views/CourseItem';
 import { EmptyText, EmptyView } from '../../views/EmptyView';
@@ -13,6 +12,7 @@ import { rowsOf, textOf } from '../../views/shape';
 import { Colors, Radius, Spacing } from '../../views/theme';
 import { advertisingLabel } from './home/homeList';
 import { openClass, openClassDetail, openCourse } from './openClassDetail';
+import { useCategoryListRead } from './useCategoryListRead';
 
 /** The type is a text code: "1" a class, "2" a course; anything else is a web page. */
 function openAdvertising(ad: Advertising): void {
@@ -23,16 +23,13 @@ function openAdvertising(ad: Advertising): void {
 }
 
 export default function ActivityScreen() {
-  const dispatch = useAppDispatch();
   const { activity, advertisings } = useModels((s) => ({
     activity: rowsOf(s.home.activity),
     advertisings: rowsOf(s.home.advertisings),
   }));
   const featured = advertisings.find((ad) => ad?.is_top === true);
 
-  useScreenRead(() => {
-    void dispatch({ type: 'home/getActivity', payload: { size: 999, category: 2 } });
-  }, [dispatch]);
+  const answered = useCategoryListRead('home/getActivity', 2, (s) => s.home.activity);
 
   const header = (
     <View>
@@ -50,7 +47,7 @@ export default function ActivityScreen() {
           />
         </Pressable>
       ) : null}
-      {activity.length === 0 ? (
+      {answered && activity.length === 0 ? (
         <EmptyView content={<EmptyText>没有找到合适的内容</EmptyText>} />
       ) : null}
     </View>

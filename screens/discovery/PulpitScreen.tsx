@@ -2,21 +2,17 @@ import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack } from '../../app/navigation';
-import { useScreenRead } from '../../app/readAgain';
-import { useAppDispatch, useModels } from '../../models/hooks';
+import { useModels } from '../../models/hooks';
 import { CourseItem } from '../../views/CourseItem';
 import { EmptyText, EmptyView } from '../../views/EmptyView';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { Colors, Spacing } from '../../views/theme';
 import { openClassDetail } from './openClassDetail';
+import { useCategoryListRead } from './useCategoryListRead';
 
 export default function PulpitScreen() {
-  const dispatch = useAppDispatch();
   const pulpit = useModels((s) => s.home.pulpit);
-
-  useScreenRead(() => {
-    void dispatch({ type: 'home/getPulpit', payload: { size: 999, category: 1 } });
-  }, [dispatch]);
+  const answered = useCategoryListRead('home/getPulpit', 1, (s) => s.home.pulpit);
 
   return (
     <SafeAreaView testID="screen-Pulpit" style={styles.screen} edges={['top']}>
@@ -29,7 +25,9 @@ export default function PulpitScreen() {
         keyExtractor={(item) => String(item.id)}
         // A lecture is enrolled in like any class, so its card leads to the class detail.
         renderItem={({ item }) => <CourseItem data={item} onPress={openClassDetail} />}
-        ListEmptyComponent={<EmptyView content={<EmptyText>没有找到合适的内容</EmptyText>} />}
+        ListEmptyComponent={
+          answered ? <EmptyView content={<EmptyText>没有找到合适的内容</EmptyText>} /> : null
+        }
       />
     </SafeAreaView>
   );
