@@ -1,4 +1,13 @@
-import { num, numOrText, optional, record, text, withDefault, type Decoder } from './decode';
+import {
+  INVALID,
+  num,
+  numOrText,
+  optional,
+  record,
+  text,
+  withDefault,
+  type Decoder,
+} from './decode';
 import type {
   ArticleRecord,
   CourseRecord,
@@ -11,8 +20,7 @@ import type {
 // every other field is dropped when it has the wrong shape, or given a neutral value where the
 // record type promises one.
 
-/** A course card of the lists, the search and the content pages. */
-export const courseRecord: Decoder<CourseRecord> = record({
+const courseRow = record({
   id: num,
   type: withDefault(num, 0),
   name: withDefault(text, ''),
@@ -21,6 +29,18 @@ export const courseRecord: Decoder<CourseRecord> = record({
   tags: optional(text),
   total_price: optional(numOrText),
 });
+
+/**
+ * A course card of the lists, the search and the content pages. The teacher's picture only
+ * stands in for a missing cover, so a card with a cover does not keep it: a long list then
+ * holds one picture address per card.
+ */
+export const courseRecord: Decoder<CourseRecord> = (raw) => {
+  const card = courseRow(raw);
+  if (card === INVALID || !card.title_image || card.avatar === undefined) return card;
+  const { avatar: _notDrawn, ...withCover } = card;
+  return withCover;
+};
 
 /** An article: every field may be missing (the screens then show it empty). */
 export const articleRecord: Decoder<ArticleRecord> = record({

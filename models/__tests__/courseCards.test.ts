@@ -26,13 +26,13 @@ const wireRow = {
   current_count: 12,
 };
 
-// What a card draws (picture or the teacher's, name, labels, price) and what opening it needs.
+// What a card draws (its cover, name, labels, price) and what opening it needs; the teacher's
+// picture stands in only for a missing cover.
 const card = {
   id: 31,
   type: 1,
   name: '五年级阅读写作班',
   title_image: 'https://img.example/course/31.jpg',
-  avatar: 'https://img.example/teacher/8.jpg',
   tags: '小班教学,名师授课,赠送教材',
   total_price: '1280.00',
 };
@@ -85,4 +85,37 @@ test.each([
   const store = createAppStore();
   await store.dispatch({ type, payload: { page: 1, size: 5, category: 1, name: '阅读' } });
   expect(saved(store.getState())).toStrictEqual([card]);
+});
+
+describe('the picture a card keeps', () => {
+  const teacher = 'https://img.example/teacher/8.jpg';
+  test.each([
+    [
+      'a cover, the teacher left out',
+      { title_image: 'c.jpg', avatar: teacher },
+      { title_image: 'c.jpg' },
+    ],
+    ['no cover: the teacher', { avatar: teacher }, { avatar: teacher }],
+    [
+      'an empty cover: the teacher',
+      { title_image: '', avatar: teacher },
+      { title_image: '', avatar: teacher },
+    ],
+    [
+      'a cover that is no text: the teacher',
+      { title_image: 7, avatar: teacher },
+      { avatar: teacher },
+    ],
+    ['neither', {}, {}],
+  ])('%s', async (_case, pictures, kept) => {
+    answer('getLivingCourses', pageOf({ id: 5, type: 2, name: '古诗文', ...pictures }));
+    const store = createAppStore();
+    await store.dispatch({
+      type: 'course/queryLivingCoursesFirst',
+      payload: { grade: 0, courseCategory: 0, page: 1, size: 5 },
+    });
+    expect(store.getState().course.courseList).toStrictEqual([
+      { id: 5, type: 2, name: '古诗文', ...kept },
+    ]);
+  });
 });
