@@ -49,3 +49,23 @@ for (const type of [0, -1, 5, 6]) {
     assert.equal(marking.score, 100);
   });
 }
+
+test('a single choice with two options marked right takes either letter', () => {
+  const both: MarkedQuestion = {
+    id: 1,
+    type: 1,
+    options: [
+      { list_order: 1, content: '甲', is_right: true },
+      { list_order: 2, content: '乙', is_right: true },
+      { list_order: 3, content: '丙', is_right: false },
+    ],
+  };
+  for (const [reply, right] of [
+    ['A', true],
+    ['B', true],
+    ['A@B', false],
+    ['C', false],
+  ] as const) {
+    assert.equal(markSet([both], new Map([[1, reply]])).replies[0].isRight, right, reply);
+  }
+});
