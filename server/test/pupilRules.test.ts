@@ -60,6 +60,30 @@ describe('pupils of one family', () => {
     );
   });
 
+  test('a pupil created without saying whether it is the default is not', async () => {
+    const { is_default: _default, ...form } = FORM;
+    const created = await post('/jiaxiaotong/student/create', { ...form, name: '李小晴' });
+    assert.equal(created.body.code, 1, created.body.msg);
+    const saved = (await pupils()).find((pupil) => pupil.id === created.body.data.id);
+    assert.equal(saved?.is_default, 0);
+  });
+
+  test('a birthday from 1900-01-01 to a day after today is taken, outside it refused', async () => {
+    const EARLIEST = -2208988800;
+    const now = server.clock.now;
+    for (const [birthday, code] of [
+      [EARLIEST, 1],
+      [EARLIEST - 1, 0],
+      [now, 1],
+      [now + 86400, 1],
+      [now + 86401, 0],
+    ] as const) {
+      const answer = await post('/jiaxiaotong/student/create', { ...FORM, birthday });
+      assert.equal(answer.body.code, code, `birthday ${birthday}: ${answer.body.msg}`);
+      if (code === 0) assert.equal(answer.body.msg, '生日无效');
+    }
+  });
+
   test(`has at most ${MAX_STUDENTS}: the next is refused and not saved`, async () => {
     while ((await pupils()).length < MAX_STUDENTS) {
       assert.equal((await post('/jiaxiaotong/student/create', FORM)).body.code, 1);
