@@ -60,6 +60,7 @@ describe('an invoice request', () => {
     ],
     ['a blank company name', { ...COMPANY, payee: '   ' }, '公司抬头或税号不能为空'],
     ['a blank tax number', { ...COMPANY, taxcode: '   ' }, '公司抬头或税号不能为空'],
+    ['no company name at all', { type: 2, taxcode: COMPANY.taxcode }, '公司抬头或税号不能为空'],
   ];
   for (const [name, fields, msg] of cases) {
     test(`with ${name}: "${msg}"`, async () => {
@@ -67,6 +68,28 @@ describe('an invoice request', () => {
       assert.deepEqual([answer.body.code, answer.body.msg], [0, msg]);
     });
   }
+});
+
+describe('the messages', () => {
+  test('count every message of the family, beyond the page', async () => {
+    const all = await call(server, 'GET', '/jiaxiaotong/message/getAll?page=1&size=20', {
+      token: lina,
+    });
+    const rows = all.body.data.rows as unknown[];
+    assert.ok(rows.length > 1);
+    const first = await call(server, 'GET', '/jiaxiaotong/message/getAll?page=1&size=1', {
+      token: lina,
+    });
+    assert.deepEqual([first.body.data.rows.length, first.body.data.count], [1, rows.length]);
+  });
+
+  test('a list of ids that are no ids is refused as "消息无效"', async () => {
+    const answer = await call(server, 'POST', '/jiaxiaotong/message/delete', {
+      token: lina,
+      body: { ids: ['x'] },
+    });
+    assert.deepEqual(answer.body, { code: 0, data: null, msg: '消息无效' });
+  });
 });
 
 describe('deleting messages', () => {
