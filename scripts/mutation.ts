@@ -1,7 +1,7 @@
 // Mutation testing with Stryker: changes the code of the modules below one small fault at a time
 // (a condition turned round, a text emptied, a call left out) and runs their tests against each;
-// a fault no test notices "survives". A dev tool, not part of `npm test`: a whole run takes an
-// hour or more. The figures of the last run are in docs/testing.md.
+// a fault no test notices "survives". A dev tool, not part of `npm test`: a whole run takes
+// about half an hour. The figures of the last run are in docs/testing.md.
 //
 // Usage: npm run mutation [-- <module>…]   (every module by default; names as in MODULES)
 // Env:   MUTATION_CONCURRENCY   test runs at once (a quarter of the CPUs, at least 2)
