@@ -33,6 +33,26 @@ function qualify(namespace: string, type: string): string {
   return type.includes(SEP) ? type : `${namespace}${SEP}${type}`;
 }
 
+// The words of the last refusal each sent action's effect met, by the action sent.
+const refusals = new WeakMap<object, string>();
+
+/** What a server's refusal said (`code` other than 1, with a `msg`), if `result` is one. */
+function refusalWords(result: unknown): string | undefined {
+  if (typeof result !== 'object' || result === null) return undefined;
+  const { code, msg } = result as { code?: unknown; msg?: unknown };
+  if (typeof code !== 'number' || code === 1) return undefined;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : undefined;
+}
+
+/**
+ * What the server said when it refused a request of the effect of `action` (the very object
+ * sent) or of an effect it sent: the last such `msg`, once the effect has ended. Nothing when
+ * no request was refused with words, or the answer never came.
+ */
+export function refusalOf(action: object): string | undefined {
+  return refusals.get(action);
+}
+
 function isAction(value: unknown): value is Action {
   return typeof value === 'object' && value !== null && typeof (value as Action).type === 'string';
 }
@@ -87,6 +107,7 @@ export function createModelStore(models: readonly AnyModel[], options: StoreOpti
     if (!model || !effect) return Promise.resolve(undefined);
 
     const startedFor = account;
+    let said: string | undefined;
     const stillItsAccount = () => {
       if (model.perAccount && account !== startedFor) throw new AccountChanged();
     };
@@ -94,12 +115,16 @@ export function createModelStore(models: readonly AnyModel[], options: StoreOpti
       call: (async (fn: (...a: unknown[]) => unknown, ...args: unknown[]) => {
         stillItsAccount();
         const result = await fn(...args);
+        said = refusalWords(result) ?? said;
         stillItsAccount();
         return result;
       }) as EffectTools['call'],
       put: async (next) => {
         stillItsAccount();
-        return api.dispatch({ ...next, type: qualify(model.namespace, next.type) });
+        const sent = { ...next, type: qualify(model.namespace, next.type) };
+        const outcome = await api.dispatch(sent);
+        said = refusals.get(sent) ?? said;
+        return outcome;
       },
       select: (selector) => selector(api.getState() as never),
     };
@@ -109,6 +134,8 @@ export function createModelStore(models: readonly AnyModel[], options: StoreOpti
       } catch (error) {
         if (!(error instanceof AccountChanged)) options.onError?.(error, action);
         return undefined;
+      } finally {
+        if (said !== undefined) refusals.set(action, said);
       }
     })();
   };

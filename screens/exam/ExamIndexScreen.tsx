@@ -46,8 +46,8 @@ export default function ExamIndexScreen() {
         : undefined,
     from: (s) => s.exam.isExamClock,
     // The tab asked before opening this screen; a reload has not asked in this run of the app.
-    ask: () =>
-      dispatch({
+    ask: (send) =>
+      send({
         type: 'exam/queryIsExamClockDone',
         payload: { categoryId: categoryId ?? '', studentId: studentId ?? '' },
       }),

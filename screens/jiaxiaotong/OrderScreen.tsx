@@ -33,9 +33,9 @@ export default function OrderScreen() {
   const { answer: orders, waiting } = useAnswer({
     key: orderStateKey(scope, status),
     from: (s) => s.jiaxiaotong.orders,
-    ask: async () => {
+    ask: async (send) => {
       await dispatch({ type: 'jiaxiaotong/save', payload: { loading: true } });
-      await dispatch({ type: 'jiaxiaotong/queryOrders', payload: { status } });
+      await send({ type: 'jiaxiaotong/queryOrders', payload: { status } });
       if (mounted.current)
         await dispatch({ type: 'jiaxiaotong/save', payload: { loading: false } });
     },

@@ -1,14 +1,11 @@
 import { useEffect, useState } from 'react';
-import { useStore } from 'react-redux';
 
 import { scopeOf } from '../../models/account';
 import { pupilKey } from '../../models/answerKeys';
-import { useAppDispatch, useModels } from '../../models/hooks';
+import { useModels } from '../../models/hooks';
 import type { RootState } from '../../models/index';
 import type { Answers } from '../../models/store/answers';
 import { useAnswer } from '../../models/useAnswer';
-import { REQUEST_FAILED } from '../../views/failureText';
-import { toast } from '../../views/toast';
 import { useMountedRef } from '../../views/useMountedRef';
 import { readSelectedPupil } from './selectedPupil';
 
@@ -34,28 +31,19 @@ type ListAction =
  * A list of the stored pupil (every row at once), asked for once as the screen opens; nothing
  * is asked when no pupil is stored. Gives the list of that pupil only (none before it came, and
  * none without a pupil) and whether the screen has its answer, so an empty view is not shown
- * while the first answer is on its way. A request that fails is said with the failure toast,
- * since its empty view alone would read as "none"; offline, the banner already says why.
+ * while the first answer is on its way. A request that fails is told (models/useAnswer), since
+ * its empty view alone would read as "none".
  */
 export function usePupilList<T>(
   type: ListAction,
   from: (state: RootState) => Answers<T>,
 ): { rows: T | undefined; answered: boolean; studentId: string | null | undefined } {
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  const mounted = useMountedRef();
   const studentId = useStoredPupil();
   const scope = useModels(scopeOf);
   const { answer, waiting } = useAnswer({
     key: typeof studentId === 'string' ? pupilKey(scope, studentId) : undefined,
     from,
-    ask: async () => {
-      const before = from(store.getState());
-      await dispatch({ type, payload: { studentId: studentId ?? '', size: 999 } });
-      // A good answer always saves a new set of answers; a failed one saves nothing.
-      const failed = from(store.getState()) === before;
-      if (failed && mounted.current && store.getState().app.online) toast(REQUEST_FAILED);
-    },
+    ask: (send) => send({ type, payload: { studentId: studentId ?? '', size: 999 } }),
   });
   return {
     rows: answer,

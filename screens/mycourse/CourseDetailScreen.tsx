@@ -72,8 +72,8 @@ export default function CourseDetailScreen() {
     key: pupilHomeworkKey(scope, courseId, classId, studentId),
     from: (s) => s.myCourse.homework,
     // The tab has asked for it before opening this screen; asked again only if that failed.
-    ask: () =>
-      dispatch({
+    ask: (send) =>
+      send({
         type: 'myCourse/queryStudentHomework',
         payload: { courseId, classId, studentId },
       }),
@@ -82,13 +82,13 @@ export default function CourseDetailScreen() {
   const seat = useAnswer({
     key: courseKey(scope, orderId),
     from: (s) => s.myCourse.mySeat,
-    ask: () => dispatch({ type: 'myCourse/getMySeat', payload: { orderId } }),
+    ask: (send) => send({ type: 'myCourse/getMySeat', payload: { orderId } }),
   });
   const quizzes = useAnswer({
     key: classKey(scope, courseId, classId),
     from: (s) => s.myCourse.classExams,
-    ask: () =>
-      dispatch({ type: 'myCourse/queryClassExams', payload: { courseId, classId, size: 99 } }),
+    ask: (send) =>
+      send({ type: 'myCourse/queryClassExams', payload: { courseId, classId, size: 99 } }),
   });
   const [loading, setLoading] = useState(false);
   const mountedRef = useMountedRef();

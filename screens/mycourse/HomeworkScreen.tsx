@@ -108,8 +108,8 @@ function HomeworkForm() {
       ? homeworkKey(scope, order.course_id, currentHomework.class_id, currentHomework.homework_id)
       : undefined,
     from: (s) => s.myCourse.homeworkRecommend,
-    ask: () =>
-      dispatch({
+    ask: (send) =>
+      send({
         type: 'myCourse/queryHomeworkRecommend',
         payload: {
           courseId: order?.course_id,

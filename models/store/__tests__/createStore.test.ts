@@ -1,4 +1,4 @@
-import { ACCOUNT_CHANGED, createModelStore } from '../createStore';
+import { ACCOUNT_CHANGED, createModelStore, refusalOf } from '../createStore';
 import { defineModel, type Action } from '../defineModel';
 
 function deferred<T>() {
@@ -181,5 +181,50 @@ describe('a change of account', () => {
     // Effects begun after the change save as usual.
     await expect(store.dispatch({ type: 'family/fetch' })).resolves.toBe('Ann');
     expect((store.getState() as any).family.pupils).toEqual(['Ann']);
+  });
+});
+
+describe('refusalOf', () => {
+  const said = (code: unknown, msg: unknown) => ({ code, msg, statusCode: 200 });
+  const asker = defineModel({
+    namespace: 'asker',
+    state: {},
+    effects: {
+      async ask(action: Action<{ answers: unknown[] }>, { call }) {
+        for (const answer of action.payload!.answers) await call(async () => answer);
+      },
+      async askThrough(action: Action<{ answers: unknown[] }>, { put }) {
+        await put({ type: 'ask', payload: action.payload });
+      },
+      async failAfter(action: Action<{ answers: unknown[] }>, { call }) {
+        for (const answer of action.payload!.answers) await call(async () => answer);
+        throw new Error('decoding failed');
+      },
+    },
+  });
+
+  it.each<[string, unknown[], string | undefined]>([
+    ['a refusal with words', [said(0, '课程已下架')], '课程已下架'],
+    ['the last of two refusals', [said(0, '一'), said(1, ''), said(-1, '二')], '二'],
+    ['an answer', [said(1, '成功')], undefined],
+    ['a refusal without words', [said(0, '  ')], undefined],
+    ['no answer (a lost connection)', [{ statusCode: 600, code: 0 }], undefined],
+    ['a code that is no number', [said('0', '不是')], undefined],
+    ['no record at all', ['<html>'], undefined],
+  ])('%s', async (_case, answers, words) => {
+    const store = createModelStore([asker]);
+    for (const type of ['asker/ask', 'asker/askThrough', 'asker/failAfter']) {
+      const action = { type, payload: { answers } };
+      await store.dispatch(action);
+      expect(refusalOf(action)).toBe(words);
+    }
+  });
+
+  it('belongs to the action sent, not to another of the same type', async () => {
+    const store = createModelStore([asker]);
+    const first = { type: 'asker/ask', payload: { answers: [said(0, '第一次')] } };
+    const second = { type: 'asker/ask', payload: { answers: [said(1, '')] } };
+    await Promise.all([store.dispatch(first), store.dispatch(second)]);
+    expect([refusalOf(first), refusalOf(second)]).toEqual(['第一次', undefined]);
   });
 });

@@ -41,7 +41,7 @@ describe.each(SCREENS)('%s', (route, Screen) => {
 
   it.each<[string, ApiResult, boolean, string[][]]>([
     ['an empty list', ok({ rows: [], count: 0 }), true, []],
-    ['a refusal', refused(), true, [['请求错误']]],
+    ['a refusal, in its own words', refused('该分类已下架'), true, [['该分类已下架']]],
     ['no answer', networkFailure, true, [['请求错误']]],
     ['no answer while offline, which the banner says', networkFailure, false, []],
   ])(

@@ -88,19 +88,14 @@ describe.each(LIST_SCREENS)('%s', (route, Screen, service, emptyText, rowID) => 
   });
 
   it.each([
-    ['a refusal', () => Promise.resolve(refused()), true, true],
-    ['no answer', () => Promise.resolve(networkFailure), true, true],
-    [
-      'no answer, offline (the banner says so)',
-      () => Promise.resolve(networkFailure),
-      false,
-      false,
-    ],
+    ['a refusal, in its words', () => Promise.resolve(refused('没有该学员')), true, ['没有该学员']],
+    ['no answer', () => Promise.resolve(networkFailure), true, ['请求错误']],
+    ['no answer, offline (the banner says so)', () => Promise.resolve(networkFailure), false, []],
     [
       'an empty list',
       () => Promise.resolve(ok(service === 'getDiscounts' ? [] : { rows: [] })),
       true,
-      false,
+      [],
     ],
   ])('%s: the failure toast %#', async (_case, answerOf, online, toasts) => {
     await AsyncStorage.setItem('studentId', '7');
@@ -110,7 +105,7 @@ describe.each(LIST_SCREENS)('%s', (route, Screen, service, emptyText, rowID) => 
     renderScreen(route, Screen);
     await flush();
     await flush();
-    expect(shown.mock.calls).toEqual(toasts ? [['请求错误']] : []);
+    expect(shown.mock.calls).toEqual(toasts.map((text) => [text]));
     setNetworkConnected(true);
   });
 

@@ -241,6 +241,9 @@ describe('the lesson list', () => {
   it('a lesson of a classroom course does nothing', async () => {
     const latest = answer('orderLatest', ok(null));
     await open(storeWith(order({ lesson_type: 0 }, 3), [lesson(1)]));
+    // The seat and the quizzes found no server; what that told is no part of the tap.
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('请求错误'));
+    toast.mockClear();
     fireEvent.press(screen.getByTestId('lesson-0-video'));
     await waitFor(() => expect(latest).not.toHaveBeenCalled());
     expect(toast).not.toHaveBeenCalled();
