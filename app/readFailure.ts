@@ -52,27 +52,36 @@ type ReadStore = { getState(): RootState };
 const lastTold = new WeakMap<ReadStore, { text: string; at: number }>();
 
 /**
+ * How a read shows it was answered: the model field the screen draws of it, which a good answer
+ * always saves anew and a failed one leaves as it was; or, for a read whose answer may save
+ * nothing (an empty list of pupils), what its completion says.
+ */
+export type Answered = ((state: RootState) => unknown) | { by(completion: unknown): boolean };
+
+/**
  * A screen's read that tells its failure. `read` sends its requests through `send`; when they
- * have ended and `drawn` (the model fields the screen draws of them) is what it was before,
- * nothing came: the failure is told, unless the screen has gone. A good answer always saves a
- * new value, a failed one saves nothing; a read whose answer may save nothing (an empty list
- * of pupils) completes with `true` when it was answered. Resolves with whether an answer came.
+ * have ended without an answer (`answered`), the failure is told, unless the screen has gone.
+ * Resolves with whether an answer came.
  */
 export function useToldRead(): (
   read: (send: AppDispatch) => Promise<unknown>,
-  drawn: (state: RootState) => unknown,
+  answered: Answered,
 ) => Promise<boolean> {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const mounted = useMountedRef();
   return useCallback(
-    async (read, drawn) => {
+    async (read, answered) => {
       const round = readRound(dispatch);
-      const before = drawn(store.getState());
+      const drawn = typeof answered === 'function' ? answered : undefined;
+      const before = drawn?.(store.getState());
       const completion = await read(round.send);
-      const answered = completion === true || drawn(store.getState()) !== before;
-      if (!answered && mounted.current) tellReadFailure(store, round);
-      return answered;
+      const came =
+        typeof answered === 'function'
+          ? answered(store.getState()) !== before
+          : answered.by(completion);
+      if (!came && mounted.current) tellReadFailure(store, round);
+      return came;
     },
     [dispatch, store, mounted],
   );

@@ -178,17 +178,19 @@ export const jiaxiaotong = defineModel({
   // The help texts and the area tree are the school's, the same for everyone.
   perAccount: { shared: ['helps', 'areaCodes', 'currentProvince', 'currentCity', 'currentArea'] },
   effects: {
-    async queryStudents(action: Action<Payload | undefined>, tools) {
+    // Completes with whether the pupils were answered: an empty list saves nothing, yet is one.
+    async queryStudents(action: Action<Payload | undefined>, tools): Promise<boolean> {
       const { call, put, select } = tools;
       const key = pupilsKey(select(scopeOf));
       const result = await call(Services.getStudents, action.payload);
       const students = await dataOrLastSeen(tools, 'account', key, result, studentList);
-      if (!students) return;
+      if (!students) return false;
       // A list of rows none of which is a pupil is no answer either.
-      if (students.length === 0 && Array.isArray(result.data) && result.data.length > 0) return;
+      if (students.length === 0 && Array.isArray(result.data) && result.data.length > 0)
+        return false;
       if (students.length === 0) {
         await call(removeAsyncStorageValue, STUDENT_ID_KEY);
-        return;
+        return true;
       }
       const storedId = await call(getAsyncStorageValue, STUDENT_ID_KEY);
       const { chosen, storedMatched } = chooseStudent(students, storedId);
@@ -197,6 +199,7 @@ export const jiaxiaotong = defineModel({
       }
       await call(setAsyncStorageValue, STUDENT_ID_KEY, String(chosen.id));
       await put({ type: 'save', payload: { students, student: chosen } });
+      return true;
     },
     async queryMessages(action: Action<{ size?: number } | undefined>, tools) {
       const { call, put, select } = tools;
