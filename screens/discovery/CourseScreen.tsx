@@ -14,6 +14,7 @@ import { useStore } from 'react-redux';
 
 import { goBack } from '../../app/navigation';
 import { useScreenRead } from '../../app/readAgain';
+import { useToldRead } from '../../app/readFailure';
 import type { CategoryEntry, CoursePageQuery, FilterEntry, GradeEntry } from '../../models/course';
 import type { CourseKind } from '../../models/home';
 import { useAppDispatch, useModels } from '../../models/hooks';
@@ -55,6 +56,9 @@ const renderCourse = ({ item }: { item: CourseRecord }) => (
   <CourseItem data={item} onPress={openClassDetail} />
 );
 
+const shown = (s: RootState) => s.course.courseList;
+const filterRows = (s: RootState) => s.course.courseCategory;
+
 const checkedId = (entries: readonly FilterEntry[]) => entries.find((e) => e.checked)?.id ?? 0;
 
 export default function CourseScreen() {
@@ -75,6 +79,8 @@ export default function CourseScreen() {
   // before the screen has been drawn again.
   const store = useStore<RootState>();
   const now = useCallback(() => store.getState(), [store]);
+  // A failed read is told: the list or the filter alone would read as "none".
+  const read = useToldRead();
   // The next page being fetched, if any: a further rest at the end must not ask for it again,
   // and a first page must not be overtaken by it.
   const nextPageRequest = useRef<Promise<void> | null>(null);
@@ -99,25 +105,25 @@ export default function CourseScreen() {
     const kind = checkedKind();
     const payload = filters(1);
     if (kind === 1) {
-      await dispatch({ type: 'course/queryLivingCoursesFirst', payload });
+      await read((send) => send({ type: 'course/queryLivingCoursesFirst', payload }), shown);
       dispatch({ type: 'course/save', payload: { isOpened: false, page: 1 } });
     } else {
       const type =
         kind === 2 ? 'course/queryOnlineCoursesFirst' : 'course/queryOfflineCoursesFirst';
-      await dispatch({ type, payload });
+      await read((send) => send({ type, payload }), shown);
       dispatch({ type: 'course/save', payload: { isOpened: false, page: 1, loading: false } });
     }
     globalLoadingRef.current = false;
     setGlobalLoading(false);
     setAnswered(true);
-  }, [dispatch, filters, checkedKind]);
+  }, [dispatch, filters, checkedKind, read]);
 
   useScreenRead(() => {
     void (async () => {
-      await dispatch({ type: 'course/queryCourseClassCategory' });
+      await read((send) => send({ type: 'course/queryCourseClassCategory' }), filterRows);
       await loadFirstPage();
     })();
-  }, [dispatch, loadFirstPage]);
+  }, [read, loadFirstPage]);
 
   const loadNextPage = useCallback(async () => {
     const from = now().course.page;
@@ -129,9 +135,9 @@ export default function CourseScreen() {
           ? 'course/queryOnlineCourses'
           : 'course/queryOfflineCourses';
     dispatch({ type: 'course/save', payload: { isOpened: true, loading: true } });
-    await dispatch({ type, payload: filters(from + 1) });
+    await read((send) => send({ type, payload: filters(from + 1) }), shown);
     dispatch({ type: 'course/save', payload: { isOpened: false, page: from + 1, loading: false } });
-  }, [dispatch, filters, now, checkedKind]);
+  }, [dispatch, filters, now, checkedKind, read]);
 
   const onScrollEnd = (position: NativeScrollEvent) => {
     if (!isNearEnd(position)) return;

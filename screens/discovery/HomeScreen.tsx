@@ -15,10 +15,11 @@ import { useStore } from 'react-redux';
 
 import { navigate } from '../../app/navigation';
 import { useScreenRead } from '../../app/readAgain';
+import { useToldRead } from '../../app/readFailure';
 import { useDoubleBackExit } from '../../app/useDoubleBackExit';
 import type { CourseKind } from '../../models/home';
 import { useAppDispatch, useModels } from '../../models/hooks';
-import type { RootState } from '../../models/index';
+import type { AppDispatch, RootState } from '../../models/index';
 import { homeListKey } from '../../models/answerKeys';
 import { NotCurrentNote } from '../../views/NotCurrentNote';
 import { a11y } from '../../views/a11y';
@@ -64,6 +65,27 @@ const renderItem = ({ item }: { item: HomeListItem }) =>
   ) : (
     <AdvertisingSlot ad={item.ad} onPress={advertisingClick} />
   );
+
+/** Sends the request of one page of the list of courses of `kind`. */
+function sendPage(send: AppDispatch, kind: number | undefined, page: number, first: boolean) {
+  const payload = { page, size: PAGE_SIZE };
+  if (kind === undefined || kind === 1) {
+    return send({
+      type: first ? 'home/queryLivingCoursesFirst' : 'home/queryLivingCourses',
+      payload,
+    });
+  }
+  if (kind === 2) {
+    return send({
+      type: first ? 'home/queryOnlineCoursesFirst' : 'home/queryOnlineCourses',
+      payload,
+    });
+  }
+  return send({
+    type: first ? 'home/queryOfflineCoursesFirst' : 'home/queryOfflineCourses',
+    payload,
+  });
+}
 
 export default function HomeScreen() {
   useDoubleBackExit();
@@ -111,29 +133,16 @@ export default function HomeScreen() {
     return turn;
   }, []);
 
+  const read = useToldRead();
+  // A page that fails is told: the list alone would only stop.
   const fetchPage = useCallback(
-    (kind: number | undefined, page: number, first: boolean) => {
-      const payload = { page, size: PAGE_SIZE };
-      if (kind === undefined || kind === 1) {
-        return dispatch({
-          type: first ? 'home/queryLivingCoursesFirst' : 'home/queryLivingCourses',
-          payload,
-        });
-      }
-      if (kind === 2) {
-        return dispatch({
-          type: first ? 'home/queryOnlineCoursesFirst' : 'home/queryOnlineCourses',
-          payload,
-        });
-      }
-      return dispatch({
-        type: first ? 'home/queryOfflineCoursesFirst' : 'home/queryOfflineCourses',
-        payload,
-      });
-    },
-    [dispatch],
+    (kind: number | undefined, page: number, first: boolean) =>
+      read(
+        (send) => sendPage(send, kind, page, first),
+        (s) => s.home.courseList,
+      ),
+    [read],
   );
-
   const loadFirstPage = useCallback(
     async (kind: number | undefined) => {
       listKind.current = kind;
@@ -148,11 +157,17 @@ export default function HomeScreen() {
   useScreenRead(
     (again) => {
       if (again) void dispatch({ type: 'app/queryBanners', payload: { id: 2 } });
-      void dispatch({ type: 'home/queryAdvertising' });
-      void dispatch({ type: 'home/queryRecommendCourses' });
+      void read(
+        (send) => send({ type: 'home/queryAdvertising' }),
+        (s) => s.home.advertisings,
+      );
+      void read(
+        (send) => send({ type: 'home/queryRecommendCourses' }),
+        (s) => s.home.recommendCourses,
+      );
       void loadFirstPage(checkedKind(store.getState().home.courseTab));
     },
-    [dispatch, loadFirstPage, store],
+    [dispatch, loadFirstPage, store, read],
   );
 
   // Coming back after the course list screen checked another kind: show that kind's courses.

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack } from '../../app/navigation';
 import { useScreenRead } from '../../app/readAgain';
+import { useToldRead } from '../../app/readFailure';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import {
   getAsyncStorageValue,
@@ -65,10 +66,15 @@ export default function SearchScreen() {
   };
 
   const searched = useRef('');
+  const read = useToldRead();
   const runSearch = async (term: string) => {
     searched.current = term;
     setLoading(true);
-    await dispatch({ type: 'search/querySearchInfo', payload: { name: term } });
+    // A failed search is told: its results alone would read as "nothing found".
+    await read(
+      (send) => send({ type: 'search/querySearchInfo', payload: { name: term } }),
+      (s) => s.search.list,
+    );
     setLoading(false);
   };
 

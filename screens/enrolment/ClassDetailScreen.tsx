@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack, navigate } from '../../app/navigation';
 import { useScreenRead } from '../../app/readAgain';
+import { useToldRead } from '../../app/readFailure';
 import type { Id, RootStackParamList } from '../../app/routeParams';
 import { useDialogBack } from '../../app/useDialogBack';
 import { useAppDispatch, useModels } from '../../models/hooks';
@@ -82,6 +83,7 @@ export default function ClassDetailScreen() {
   const showsCourse = isGiven(courseId);
   const id = showsCourse ? courseId : classId;
   const courseDetail = loaded !== undefined && loaded.id === id ? loaded.record : NOTHING;
+  const read = useToldRead();
 
   useScreenRead(
     (again) => {
@@ -96,14 +98,23 @@ export default function ClassDetailScreen() {
       if (!isGiven(id)) return;
       let live = true;
       void dispatch({ type: 'course/save', payload: { loading: true } });
-      void dispatch({
-        type: showsCourse ? 'course/getCourse' : 'course/getClass',
-        payload: { id },
-      }).then((record) => {
-        if (!live) return;
-        if (typeof record === 'object' && record !== null) setLoaded({ id, record });
-        void dispatch({ type: 'course/save', payload: { loading: false } });
-      });
+      const isRecord = (record: unknown): record is Readonly<Record<string, unknown>> =>
+        typeof record === 'object' && record !== null;
+      // A failure is told: the page would only stay without its class.
+      void read(
+        async (send) => {
+          const record = await send({
+            type: showsCourse ? 'course/getCourse' : 'course/getClass',
+            payload: { id },
+          });
+          if (!live) return record;
+          if (isRecord(record)) setLoaded({ id, record });
+          void dispatch({ type: 'course/save', payload: { loading: false } });
+          return record;
+        },
+        // Another class's answer, come after this one was left, says nothing.
+        { by: (record) => !live || isRecord(record) },
+      );
       if (!showsCourse) {
         void TokenStore.get().then((token) => {
           if (token && live) void dispatch({ type: 'course/getClassIsFull', payload: { id } });
@@ -113,7 +124,7 @@ export default function ClassDetailScreen() {
         live = false;
       };
     },
-    [dispatch, id, showsCourse],
+    [dispatch, id, showsCourse, read],
   );
 
   // The next class starts with no pick, a closed chooser and no spinner of this one.

@@ -7,6 +7,7 @@ import { useDoubleBackExit } from '../../app/useDoubleBackExit';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { TokenStore } from '../../app/session';
 import { useScreenRead } from '../../app/readAgain';
+import { useToldRead } from '../../app/readFailure';
 import { scopeOf } from '../../models/account';
 import { userKey } from '../../models/answerKeys';
 import { notCurrentSince } from '../../models/lastSeen';
@@ -68,14 +69,19 @@ export default function JiaxiaotongScreen() {
   }));
 
   // When the tab is first opened, or read again; focusing it again does nothing.
+  const read = useToldRead();
   useScreenRead(() => {
     void (async () => {
       if (!(await TokenStore.check())) return;
       await dispatch({ type: 'account/save', payload: { loading: true } });
-      await dispatch({ type: 'account/getCurrentUser' });
+      // A failure is told: the centre would only show no name.
+      await read(
+        (send) => send({ type: 'account/getCurrentUser' }),
+        (s) => s.account.userInfo,
+      );
       await dispatch({ type: 'account/save', payload: { loading: false } });
     })();
-  }, [dispatch]);
+  }, [dispatch, read]);
 
   const loggedIn = userInfo.id !== undefined && userInfo.id !== null;
   const name = userInfo.realname || userInfo.nickname || '';

@@ -4,6 +4,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { goBack, navigate } from '../../app/navigation';
 import { useScreenRead } from '../../app/readAgain';
+import { useToldRead } from '../../app/readFailure';
 import { useDialogBack } from '../../app/useDialogBack';
 import { scopeOf } from '../../models/account';
 import { messagesKey } from '../../models/answerKeys';
@@ -65,16 +66,24 @@ export default function MessageScreen() {
     setAnswered(true);
   };
 
+  const read = useToldRead();
+  // A failure is told: the empty view alone would say there are no messages.
+  const readList = () =>
+    read(
+      (send) => send({ type: 'jiaxiaotong/queryMessages', payload: { size: 999 } }),
+      (s) => s.jiaxiaotong.messages,
+    );
+
   const fetchList = async () => {
     setLoading(true);
-    await dispatch({ type: 'jiaxiaotong/queryMessages', payload: { size: 999 } });
+    await readList();
     answerCame();
   };
 
   useScreenRead(
     (again) => {
       if (again) setLoading(true);
-      void dispatch({ type: 'jiaxiaotong/queryMessages', payload: { size: 999 } }).then(answerCame);
+      void readList().then(answerCame);
     },
     // Once, as the screen opens, and when read again.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -3,9 +3,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack, navigate } from '../../app/navigation';
 import { useScreenRead } from '../../app/readAgain';
+import { useToldRead } from '../../app/readFailure';
 import { scopeOf } from '../../models/account';
 import { pupilsKey } from '../../models/answerKeys';
-import { useAppDispatch, useModels } from '../../models/hooks';
+import { useModels } from '../../models/hooks';
 import { notCurrentSince } from '../../models/lastSeen';
 import type { StudentRecord } from '../../models/records';
 import { DECORATIVE } from '../../views/decorative';
@@ -23,7 +24,6 @@ export function pupilPicture(student: StudentRecord) {
 }
 
 export default function StudentScreen() {
-  const dispatch = useAppDispatch();
   const { students, notCurrent } = useModels((s) => ({
     students: s.jiaxiaotong.students,
     notCurrent: notCurrentSince(s, pupilsKey(scopeOf(s))),
@@ -32,9 +32,15 @@ export default function StudentScreen() {
   const cell = (width - 20) / 3;
   const picture = { width: cell - 40, height: cell - 40, borderRadius: 50 };
 
+  const read = useToldRead();
+  // A failure is told: the grid alone would show a family without pupils.
   useScreenRead(() => {
-    void dispatch({ type: 'jiaxiaotong/queryStudents' });
-  }, [dispatch]);
+    void read(
+      (send) => send({ type: 'jiaxiaotong/queryStudents' }),
+      // An empty list saves nothing, yet is an answer.
+      { by: (done) => done === true },
+    );
+  }, [read]);
 
   return (
     <SafeAreaView testID="screen-Student" style={styles.screen} edges={['top']}>

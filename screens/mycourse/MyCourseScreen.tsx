@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 
 import { navigate } from '../../app/navigation';
 import { useScreenRead } from '../../app/readAgain';
+import { useToldRead } from '../../app/readFailure';
 import { useDoubleBackExit } from '../../app/useDoubleBackExit';
 import type { RootState } from '../../models';
 import { useAppDispatch, useModels } from '../../models/hooks';
@@ -69,12 +70,22 @@ export default function MyCourseScreen() {
   const mountedRef = useMountedRef();
   const { width } = useWindowDimensions();
   const largeText = useLargeText();
+  const read = useToldRead();
+  // The list of the filter as it is now; a failure is told, since the empty view would say "none".
+  const readList = useCallback(
+    () =>
+      read(
+        (send) => send({ type: 'myCourse/queryMyCourses', payload: listQuery(store.getState()) }),
+        (s) => s.myCourse.myCourses,
+      ),
+    [read, store],
+  );
 
   const reload = useCallback(async () => {
     void dispatch({ type: 'myCourse/save', payload: { loading: true } });
-    await dispatch({ type: 'myCourse/queryMyCourses', payload: listQuery(store.getState()) });
+    await readList();
     void dispatch({ type: 'myCourse/save', payload: { loading: false } });
-  }, [dispatch, store]);
+  }, [dispatch, readList]);
 
   // Read again as a pull does; the first read also sends a visitor to the log-in.
   useScreenRead(
@@ -86,16 +97,13 @@ export default function MyCourseScreen() {
       void TokenStore.check().then((loggedIn) => {
         if (!loggedIn) navigate('Login');
       });
-      void dispatch({
-        type: 'myCourse/queryMyCourses',
-        payload: listQuery(store.getState()),
-      }).then(() => {
+      void readList().then(() => {
         if (!mountedRef.current) return;
         setLoading(false);
         setFirstLoadDone(true);
       });
     },
-    [dispatch, store, mountedRef, reload],
+    [mountedRef, reload, readList],
   );
 
   const chooseFilter = async (chosen: CourseTypeEntry) => {

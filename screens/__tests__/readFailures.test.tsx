@@ -1,0 +1,146 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import type { StackRoute } from '../../app/routeParams';
+import {
+  networkFailure,
+  ok,
+  refused,
+  silenceAllServices,
+} from '../../models/__tests__/fakeServices';
+import type { ApiResult } from '../../services/apiResult';
+import type { EndpointKey } from '../../services/endpointTable';
+import { Services } from '../../services/services';
+import { TokenStore } from '../../services/tokenStore';
+import { setNetworkConnected } from '../../services/testing/fakeNetInfo';
+import { spyToast } from '../account/__tests__/renderApp';
+import CourseScreen from '../discovery/CourseScreen';
+import ClassDetailScreen from '../enrolment/ClassDetailScreen';
+import HomeScreen from '../discovery/HomeScreen';
+import JiaxiaotongScreen from '../jiaxiaotong/JiaxiaotongScreen';
+import MessageScreen from '../jiaxiaotong/MessageScreen';
+import OrderScreen from '../jiaxiaotong/OrderScreen';
+import StudentScreen from '../jiaxiaotong/StudentScreen';
+import MyCourseScreen from '../mycourse/MyCourseScreen';
+import { renderScreen } from '../testing/renderScreen';
+
+const flush = () => act(async () => undefined);
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  // Logged in: my courses sends a visitor to the log-in.
+  await TokenStore.save('h.p.s');
+  silenceAllServices();
+  setNetworkConnected(true);
+});
+afterAll(() => setNetworkConnected(true));
+
+interface ScreenCase {
+  /** A stacked route, or a tab's screen drawn alone over the stand-in Root. */
+  route: Exclude<StackRoute, 'Root'> | 'MyCourse' | 'Home' | 'Jiaxiaotong';
+  Screen: ComponentType;
+  params?: object;
+  /** The services the screen reads as it opens, each with a real empty (or plain) answer. */
+  reads: [EndpointKey, unknown][];
+  /** The text the screen draws for an empty answer; none for a screen without one. */
+  emptyText?: string;
+  /** Its answer is one record: one that cannot be used (a web page's HTML) is no answer. */
+  record?: boolean;
+}
+
+const EMPTY_PAGE = { rows: [], count: 0 };
+
+const SCREENS: ScreenCase[] = [
+  {
+    route: 'MyCourse',
+    Screen: MyCourseScreen,
+    reads: [['getMyCourses', EMPTY_PAGE]],
+    emptyText: '您还没有课程信息',
+  },
+  {
+    route: 'Message',
+    Screen: MessageScreen,
+    reads: [['getMessages', EMPTY_PAGE]],
+    emptyText: '没有找到消息',
+  },
+  {
+    route: 'Order',
+    Screen: OrderScreen,
+    reads: [['jiaxiaotongOrder', []]],
+    emptyText: '没有找到订单信息',
+  },
+  { route: 'Student', Screen: StudentScreen, reads: [['getStudents', []]] },
+  {
+    route: 'Home',
+    Screen: HomeScreen,
+    reads: [
+      ['getLivingCourses', EMPTY_PAGE],
+      ['getRecommendCourse', []],
+      ['getAdvertising', []],
+    ],
+  },
+  {
+    route: 'Course',
+    Screen: CourseScreen,
+    reads: [
+      ['getCourseCategory', []],
+      ['getLivingCourses', EMPTY_PAGE],
+    ],
+    emptyText: '没找到合适课程信息',
+  },
+  {
+    route: 'Jiaxiaotong',
+    Screen: JiaxiaotongScreen,
+    reads: [['currentUser', { id: 9, nickname: '小明妈妈' }]],
+    record: true,
+  },
+  {
+    route: 'ClassDetail',
+    Screen: ClassDetailScreen,
+    params: { classId: 51 },
+    reads: [['getClassDetail', { name: '五年级阅读班', total_price: '1200.00' }]],
+    record: true,
+  },
+];
+
+type Outcome = 'refusal' | 'no answer' | 'offline' | 'empty' | 'malformed';
+
+// What each answer tells: the server's words, the one fallback, nothing offline (the banner
+// says it), nothing for a real empty answer.
+const OUTCOMES: [Outcome, (empty: unknown) => ApiResult, boolean, string[][]][] = [
+  ['refusal', () => refused('服务暂停'), true, [['服务暂停']]],
+  ['no answer', () => networkFailure, true, [['请求错误']]],
+  ['offline', () => networkFailure, false, []],
+  ['empty', (empty) => ok(empty), true, []],
+];
+const MALFORMED: (typeof OUTCOMES)[number] = [
+  'malformed',
+  () => ok('<html><body>502 Bad Gateway</body></html>'),
+  true,
+  [['请求错误']],
+];
+
+describe.each(SCREENS)('$route', ({ route, Screen, params, reads, emptyText, record }) => {
+  const cases = record ? [...OUTCOMES, MALFORMED] : OUTCOMES;
+  it.each(cases)('%s: told once, and drawn', async (outcome, answerOf, online, toasts) => {
+    setNetworkConnected(online);
+    for (const [key, empty] of reads) jest.spyOn(Services, key).mockResolvedValue(answerOf(empty));
+    const shown = spyToast();
+    renderScreen(route as Exclude<StackRoute, 'Root'>, Screen, { params });
+    for (const [key] of reads) await waitFor(() => expect(Services[key]).toHaveBeenCalled());
+    await flush();
+    await flush();
+    expect(shown.mock.calls).toEqual(toasts);
+    if (emptyText && outcome === 'empty') expect(screen.getByText(emptyText)).toBeTruthy();
+    expect(screen.getByTestId(`screen-${route}`)).toBeTruthy();
+  });
+
+  if (emptyText) {
+    it('shows no empty text while the first answer is on its way', async () => {
+      for (const [key] of reads) jest.spyOn(Services, key).mockReturnValue(new Promise(() => {}));
+      renderScreen(route as Exclude<StackRoute, 'Root'>, Screen, { params });
+      await flush();
+      expect(screen.queryByText(emptyText)).toBeNull();
+    });
+  }
+});
