@@ -16,6 +16,9 @@ import { setNetworkConnected } from '../../services/testing/fakeNetInfo';
 import { spyToast } from '../account/__tests__/renderApp';
 import CourseScreen from '../discovery/CourseScreen';
 import ClassDetailScreen from '../enrolment/ClassDetailScreen';
+import ExamContentScreen from '../exam/ExamContentScreen';
+import PunchCardScreen from '../exam/PunchCardScreen';
+import QuizScreen from '../exam/QuizScreen';
 import HomeScreen from '../discovery/HomeScreen';
 import JiaxiaotongScreen from '../jiaxiaotong/JiaxiaotongScreen';
 import MessageScreen from '../jiaxiaotong/MessageScreen';
@@ -37,7 +40,7 @@ afterAll(() => setNetworkConnected(true));
 
 interface ScreenCase {
   /** A stacked route, or a tab's screen drawn alone over the stand-in Root. */
-  route: Exclude<StackRoute, 'Root'> | 'MyCourse' | 'Home' | 'Jiaxiaotong';
+  route: Exclude<StackRoute, 'Root'> | 'MyCourse' | 'Home' | 'Jiaxiaotong' | 'PunchCard';
   Screen: ComponentType;
   params?: object;
   /** The services the screen reads as it opens, each with a real empty (or plain) answer. */
@@ -100,6 +103,19 @@ const SCREENS: ScreenCase[] = [
     params: { classId: 51 },
     reads: [['getClassDetail', { name: '五年级阅读班', total_price: '1200.00' }]],
     record: true,
+  },
+  { route: 'PunchCard', Screen: PunchCardScreen, reads: [['queryExamCategoryList', EMPTY_PAGE]] },
+  {
+    route: 'ExamContent',
+    Screen: ExamContentScreen,
+    params: { name: '每日打卡', categoryId: 4 },
+    reads: [['queryExamCategoryExams', []]],
+  },
+  {
+    route: 'Quiz',
+    Screen: QuizScreen,
+    params: { name: '随堂测', categoryId: 4, courseId: 1, orderId: 2, classId: 3, studentId: 7 },
+    reads: [['testExams', []]],
   },
 ];
 

@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 
 import { navigate } from '../../app/navigation';
 import { useScreenRead } from '../../app/readAgain';
+import { useToldRead } from '../../app/readFailure';
 import type { RootStackParamList } from '../../app/routeParams';
 import { questionSetKey } from '../../models/answerKeys';
 import { questionSetOf } from '../../models/exam';
@@ -29,9 +30,14 @@ export default function ExamContentScreen() {
   const setKey = questionSetKey('checkin', categoryId);
 
   // Opened by its web address there is no set in the model yet: load this category's.
+  const read = useToldRead();
   useScreenRead(() => {
     if (questionSetOf(store.getState(), setKey).length === 0 && isGiven(categoryId)) {
-      void dispatch({ type: 'exam/queryExamCategoryExams', payload: { categoryId } });
+      // A failure is told: the questions would only never come.
+      void read(
+        (send) => send({ type: 'exam/queryExamCategoryExams', payload: { categoryId } }),
+        (s) => s.exam.examCategoryExams,
+      );
     }
     // Once, and when read again; a set that came is not asked for again.
     // eslint-disable-next-line react-hooks/exhaustive-deps

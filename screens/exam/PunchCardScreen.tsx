@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigate } from '../../app/navigation';
 import { useScreenRead } from '../../app/readAgain';
+import { useToldRead } from '../../app/readFailure';
 import { useDoubleBackExit } from '../../app/useDoubleBackExit';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { STUDENT_ID_KEY } from '../../models/jiaxiaotong';
@@ -43,6 +44,17 @@ export default function PunchCardScreen() {
   // The window narrows when the browser zooms: the layout follows it.
   const { width } = useWindowDimensions();
 
+  const read = useToldRead();
+  // A failure is told: the list alone would only stay empty.
+  const readList = useCallback(
+    () =>
+      read(
+        (send) => send({ type: 'exam/queryExamCategoryList', payload: CATEGORY_QUERY }),
+        (s) => s.exam.categoryList,
+      ),
+    [read],
+  );
+
   useScreenRead(
     (again) => {
       let live = true;
@@ -53,7 +65,7 @@ export default function PunchCardScreen() {
           if (!loggedIn) navigate('Login');
         });
       }
-      void dispatch({ type: 'exam/queryExamCategoryList', payload: CATEGORY_QUERY }).then(() => {
+      void readList().then(() => {
         if (!live) return;
         setLoading(false);
         setRefreshLoading(false);
@@ -62,12 +74,12 @@ export default function PunchCardScreen() {
         live = false;
       };
     },
-    [dispatch],
+    [readList],
   );
 
   const onRefresh = async () => {
     setRefreshLoading(true);
-    await dispatch({ type: 'exam/queryExamCategoryList', payload: CATEGORY_QUERY });
+    await readList();
     setRefreshLoading(false);
   };
 

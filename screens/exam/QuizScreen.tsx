@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 
 import { goBack, navigate } from '../../app/navigation';
 import { useScreenRead } from '../../app/readAgain';
+import { useToldRead } from '../../app/readFailure';
 import type { RootStackParamList } from '../../app/routeParams';
 import { questionSetKey } from '../../models/answerKeys';
 import { questionSetOf } from '../../models/exam';
@@ -29,9 +30,14 @@ export default function QuizScreen() {
   const setKey = questionSetKey('quiz', categoryId);
 
   // Opened by its web address there is no set in the model yet: load this quiz's.
+  const read = useToldRead();
   useScreenRead(() => {
     if (questionSetOf(store.getState(), setKey).length === 0 && isGiven(categoryId)) {
-      void dispatch({ type: 'exam/queryTestExams', payload: { categoryId } });
+      // A failure is told: the questions would only never come.
+      void read(
+        (send) => send({ type: 'exam/queryTestExams', payload: { categoryId } }),
+        (s) => s.exam.examCategoryExams,
+      );
     }
     // Once, and when read again; a set that came is not asked for again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
