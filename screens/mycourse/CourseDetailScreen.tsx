@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../../app/routeParams';
 import type { RootState } from '../../models';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { useScreenRead } from '../../app/readAgain';
+import { useToldRead } from '../../app/readFailure';
 import { scopeOf } from '../../models/account';
 import { classKey, courseKey, pupilHomeworkKey } from '../../models/answerKeys';
 import { notCurrentSince } from '../../models/lastSeen';
@@ -93,6 +94,7 @@ export default function CourseDetailScreen() {
   const [loading, setLoading] = useState(false);
   const mountedRef = useMountedRef();
   const navigation = useNavigation();
+  const read = useToldRead();
 
   useScreenRead(
     (again) => {
@@ -107,17 +109,18 @@ export default function CourseDetailScreen() {
       if (!courseDetailOf(store.getState(), orderId)) {
         void (async () => {
           setLoading(true);
-          const answer = await dispatch({
-            type: 'myCourse/queryMyCourseDetail',
-            payload: { orderId },
-          });
+          // A course that cannot be read is told as the screen closes.
+          const found = await read(
+            (send) => send({ type: 'myCourse/queryMyCourseDetail', payload: { orderId } }),
+            { by: (answer) => (answer as { code?: unknown } | undefined)?.code === 1 },
+          );
           if (!mountedRef.current) return;
           setLoading(false);
-          if (answer?.code !== 1) goBack();
+          if (!found) goBack();
         })();
       }
     },
-    [dispatch, store, orderId, classId, studentId, mountedRef],
+    [dispatch, store, orderId, classId, studentId, mountedRef, read],
   );
 
   const shown = visibleTabs(courseTypeTab, order);

@@ -110,12 +110,23 @@ describe('opening', () => {
     expect(detail).not.toHaveBeenCalled();
   });
 
-  it('opened by address, fetches the course it does not hold; goes back when it cannot', async () => {
-    const detail = answer('getMyCourseDetail', refused('课程不存在'));
-    await open(createAppStore());
-    await waitFor(() => expect(detail).toHaveBeenCalledWith({ orderId: 1 }));
-    await waitFor(() => expect(topRoute()?.name).toBe('Root'));
-  });
+  it.each([
+    ['refused', refused('课程不存在'), '课程不存在'],
+    ['not answered', networkFailure, '请求错误'],
+  ])(
+    'opened by address, fetches the course it does not hold; %s, says so and goes back',
+    async (_case, reply, said) => {
+      const detail = answer('getMyCourseDetail', reply);
+      // The course's other reads answer: what is told is the course's failure alone.
+      answer('getStudentHomework', ok([]));
+      answer('queryMySeat', ok([]));
+      answer('queryClassExamList', ok({ rows: [], count: 0 }));
+      await open(createAppStore());
+      await waitFor(() => expect(detail).toHaveBeenCalledWith({ orderId: 1 }));
+      await waitFor(() => expect(topRoute()?.name).toBe('Root'));
+      expect(toast.mock.calls).toEqual([[said]]);
+    },
+  );
 });
 
 describe('tabs', () => {
