@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
@@ -8,6 +9,7 @@ import {
   refused,
   silenceAllServices,
 } from '../../models/__tests__/fakeServices';
+import { STUDENT_ID_KEY } from '../../models/jiaxiaotong';
 import type { ApiResult } from '../../services/apiResult';
 import type { EndpointKey } from '../../services/endpointTable';
 import { Services } from '../../services/services';
@@ -20,6 +22,9 @@ import ExamContentScreen from '../exam/ExamContentScreen';
 import PunchCardScreen from '../exam/PunchCardScreen';
 import QuizScreen from '../exam/QuizScreen';
 import HomeScreen from '../discovery/HomeScreen';
+import BillScreen from '../jiaxiaotong/BillScreen';
+import HelpAwardScreen from '../jiaxiaotong/HelpAwardScreen';
+import HelpScreen from '../jiaxiaotong/HelpScreen';
 import JiaxiaotongScreen from '../jiaxiaotong/JiaxiaotongScreen';
 import MessageScreen from '../jiaxiaotong/MessageScreen';
 import OrderScreen from '../jiaxiaotong/OrderScreen';
@@ -31,6 +36,7 @@ const flush = () => act(async () => undefined);
 
 beforeEach(async () => {
   jest.restoreAllMocks();
+  await AsyncStorage.clear();
   // Logged in: my courses sends a visitor to the log-in.
   await TokenStore.save('h.p.s');
   silenceAllServices();
@@ -49,6 +55,10 @@ interface ScreenCase {
   emptyText?: string;
   /** Its answer is one record: one that cannot be used (a web page's HTML) is no answer. */
   record?: boolean;
+  /** What the screen says of an empty answer, if anything. */
+  emptySaid?: string;
+  /** It reads for the pupil chosen before. */
+  pupil?: boolean;
 }
 
 const EMPTY_PAGE = { rows: [], count: 0 };
@@ -117,6 +127,24 @@ const SCREENS: ScreenCase[] = [
     params: { name: '随堂测', categoryId: 4, courseId: 1, orderId: 2, classId: 3, studentId: 7 },
     reads: [['testExams', []]],
   },
+  {
+    route: 'Help',
+    Screen: HelpScreen,
+    reads: [['getHelp', []]],
+  },
+  {
+    route: 'Bill',
+    Screen: BillScreen,
+    reads: [['getInvoiceClasses', { result: [] }]],
+    emptySaid: '没有符合班级',
+    pupil: true,
+  },
+  {
+    route: 'HelpAward',
+    Screen: HelpAwardScreen,
+    reads: [['getHelpApply', EMPTY_PAGE]],
+    pupil: true,
+  },
 ];
 
 type Outcome = 'refusal' | 'no answer' | 'offline' | 'empty' | 'malformed';
@@ -136,9 +164,12 @@ const MALFORMED: (typeof OUTCOMES)[number] = [
   [['请求错误']],
 ];
 
-describe.each(SCREENS)('$route', ({ route, Screen, params, reads, emptyText, record }) => {
+describe.each(SCREENS)('$route', (screenCase) => {
+  const { route, Screen, params, reads, emptyText, record, emptySaid, pupil } = screenCase;
   const cases = record ? [...OUTCOMES, MALFORMED] : OUTCOMES;
-  it.each(cases)('%s: told once, and drawn', async (outcome, answerOf, online, toasts) => {
+  it.each(cases)('%s: told once, and drawn', async (outcome, answerOf, online, told) => {
+    const toasts = outcome === 'empty' && emptySaid ? [[emptySaid]] : told;
+    if (pupil) await AsyncStorage.setItem(STUDENT_ID_KEY, '7');
     setNetworkConnected(online);
     for (const [key, empty] of reads) jest.spyOn(Services, key).mockResolvedValue(answerOf(empty));
     const shown = spyToast();

@@ -5,9 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeForm, goBack } from '../../app/navigation';
 import { useScreenRead } from '../../app/readAgain';
+import { useToldRead } from '../../app/readFailure';
 import { scopeOf } from '../../models/account';
 import { pupilKey } from '../../models/answerKeys';
 import { useAppDispatch, useModels } from '../../models/hooks';
+import type { BillClass } from '../../models/records';
 import { answerFor } from '../../models/store/answers';
 import type { InvoiceRequest } from '../../models/jiaxiaotong';
 import { ScreenHeader } from '../../views/ScreenHeader';
@@ -86,24 +88,30 @@ export default function BillScreen() {
       setForm((current) => ({ ...current, [name]: value }));
 
   // Read again, a class already chosen stays.
+  const read = useToldRead();
   useScreenRead(() => {
     void (async () => {
       const studentId = await readSelectedPupil();
       if (studentId === undefined || !mounted.current) return;
       setPupil(studentId);
-      const classes = await dispatch({
-        type: 'jiaxiaotong/getInvoiceClasses',
-        payload: { studentId },
-      });
-      if (!mounted.current) return;
-      const first = classes?.[0];
+      let classes: BillClass[] = [];
+      // A failed read is told as one; "没有符合班级" is for an answer without a class.
+      const answered = await read(
+        async (send) => {
+          classes =
+            (await send({ type: 'jiaxiaotong/getInvoiceClasses', payload: { studentId } })) ?? [];
+        },
+        (s) => s.jiaxiaotong.billClasses,
+      );
+      if (!mounted.current || !answered) return;
+      const first = classes[0];
       if (first) {
         setForm((current) =>
           current.orderId === 0 ? { ...current, orderId: first.order_id } : current,
         );
       } else toast('没有符合班级');
     })();
-  }, [dispatch, mounted]);
+  }, [read, mounted]);
 
   const onSubmit = async () => {
     if (sending.current) return;

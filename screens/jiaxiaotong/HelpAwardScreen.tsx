@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack } from '../../app/navigation';
 import { useScreenRead } from '../../app/readAgain';
+import { useToldRead } from '../../app/readFailure';
 import { useDialogBack } from '../../app/useDialogBack';
 import { scopeOf } from '../../models/account';
 import { pupilKey } from '../../models/answerKeys';
@@ -121,13 +122,19 @@ export default function HelpAwardScreen() {
   useDialogBack(photo.sheet.visible, photo.sheet.onClose);
 
   // Also without a stored pupil: the list is asked for with an empty id.
+  const read = useToldRead();
   const load = async (studentId: string | undefined) => {
     setListedFor(studentId ?? '');
     setLoading(true);
-    await dispatch({
-      type: 'jiaxiaotong/getHelpApply',
-      payload: { studentId: studentId ?? '', size: 999 },
-    });
+    // A failure is told: the list alone would read as no application.
+    await read(
+      (send) =>
+        send({
+          type: 'jiaxiaotong/getHelpApply',
+          payload: { studentId: studentId ?? '', size: 999 },
+        }),
+      (s) => s.jiaxiaotong.helpApply,
+    );
     if (mounted.current) setLoading(false);
   };
 

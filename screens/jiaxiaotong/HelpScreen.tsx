@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack, navigate } from '../../app/navigation';
 import { useScreenRead } from '../../app/readAgain';
+import { useToldRead } from '../../app/readFailure';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import type { HelpRecord } from '../../models/records';
 import { a11y } from '../../views/a11y';
@@ -44,10 +45,16 @@ export default function HelpScreen() {
   const dispatch = useAppDispatch();
   const helps = useModels((s) => s.jiaxiaotong.helps);
 
+  const read = useToldRead();
+  // A failure is told: the questions would only be missing.
   useScreenRead(() => {
-    void dispatch({ type: 'jiaxiaotong/getHelp' });
+    void read(
+      (send) => send({ type: 'jiaxiaotong/getHelp' }),
+      (s) => s.jiaxiaotong.helps,
+    );
+    // The kinds of the feedback form, asked for ahead of it; nothing here draws them.
     void dispatch({ type: 'feedback/querySuggestionType' });
-  }, [dispatch]);
+  }, [read, dispatch]);
 
   return (
     <SafeAreaView testID="screen-Help" style={centreStyles.screen} edges={['top', 'bottom']}>

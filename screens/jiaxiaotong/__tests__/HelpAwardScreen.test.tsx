@@ -286,6 +286,7 @@ describe('HelpAward', () => {
 
   it('after a success the same application cannot be sent again; a changed one can', async () => {
     await AsyncStorage.setItem('studentId', '7');
+    answer('getHelpApply', ok({ rows: [], count: 0 }));
     const create = answer('createHelpApply', ok(null));
     const toast = spyToast();
     renderScreen('HelpAward', HelpAwardScreen);
