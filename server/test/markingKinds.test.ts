@@ -69,3 +69,25 @@ test('a single choice with two options marked right takes either letter', () => 
     assert.equal(markSet([both], new Map([[1, reply]])).replies[0].isRight, right, reply);
   }
 });
+
+test('a right option without a letter (order 0 or past H) is never matched, by an empty reply least of all', () => {
+  const lettered = (listOrder: number, isRight: boolean) => ({
+    list_order: listOrder,
+    content: String(listOrder),
+    is_right: isRight,
+  });
+  const set: MarkedQuestion[] = [
+    { id: 1, type: 1, options: [lettered(0, true), lettered(1, false)] },
+    { id: 2, type: 3, options: [lettered(9, true), lettered(1, false)] },
+    { id: 3, type: 2, options: [lettered(1, true), lettered(9, true)] },
+    { id: 4, type: 2, options: [lettered(0, true)] },
+  ];
+  const empty = markSet(set, new Map());
+  assert.deepEqual(
+    empty.replies.map((reply) => reply.isRight),
+    [false, false, false, false],
+  );
+  const lettersOnly = markSet(set, new Map([[3, 'A']]));
+  assert.equal(lettersOnly.replies[2].isRight, false);
+  assert.deepEqual([empty.rightCount, empty.questionCount, empty.score], [0, 4, 0]);
+});

@@ -22,12 +22,15 @@ export const isMarkable = (type: number) => type >= 1 && type <= 4;
 
 export function isRightReply(question: MarkedQuestion, reply: string): boolean {
   const right = question.options.filter((option) => Boolean(option.is_right));
+  // A right option out of the lettered range cannot be chosen, so no reply (an empty one least
+  // of all) matches it.
+  const letters = right.map((option) => letterOf(option.list_order));
   switch (question.type) {
     case 1:
     case 3:
-      return right.some((option) => letterOf(option.list_order) === reply);
+      return letters.some((letter) => letter !== '' && letter === reply);
     case 2:
-      return right.length > 0 && reply === right.map((o) => letterOf(o.list_order)).join('@');
+      return letters.length > 0 && !letters.includes('') && reply === letters.join('@');
     case 4:
       return (
         question.options.length > 0 && reply === question.options.map((o) => o.content).join('@')
