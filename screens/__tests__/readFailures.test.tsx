@@ -27,6 +27,7 @@ import HelpAwardScreen from '../jiaxiaotong/HelpAwardScreen';
 import HelpScreen from '../jiaxiaotong/HelpScreen';
 import JiaxiaotongScreen from '../jiaxiaotong/JiaxiaotongScreen';
 import MessageScreen from '../jiaxiaotong/MessageScreen';
+import OrderDetailScreen from '../jiaxiaotong/OrderDetailScreen';
 import OrderScreen from '../jiaxiaotong/OrderScreen';
 import StudentScreen from '../jiaxiaotong/StudentScreen';
 import MyCourseScreen from '../mycourse/MyCourseScreen';
@@ -138,6 +139,13 @@ const SCREENS: ScreenCase[] = [
     reads: [['getInvoiceClasses', { result: [] }]],
     emptySaid: '没有符合班级',
     pupil: true,
+  },
+  {
+    route: 'OrderDetail',
+    Screen: OrderDetailScreen,
+    params: { id: 21 },
+    reads: [['jiaxiaotongOrderDetail', { id: 21, order_status: 1, name: '四年级阅读写作综合班' }]],
+    record: true,
   },
   {
     route: 'HelpAward',
