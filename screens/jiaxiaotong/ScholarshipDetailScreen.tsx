@@ -7,13 +7,14 @@ import { useStore } from 'react-redux';
 
 import { goBack } from '../../app/navigation';
 import { useScreenRead } from '../../app/readAgain';
+import { useToldRead } from '../../app/readFailure';
 import type { RootStackParamList } from '../../app/routeParams';
 import { scholarship as scholarshipRecord } from '../../models/centreDecoders';
 import { INVALID } from '../../models/decode';
 import type { RootState } from '../../models/index';
 import { scopeOf } from '../../models/account';
 import { pupilKey, pupilsKey } from '../../models/answerKeys';
-import { useAppDispatch, useModels } from '../../models/hooks';
+import { useModels } from '../../models/hooks';
 import { pupilOf } from '../../models/jiaxiaotong';
 import { notCurrentSince } from '../../models/lastSeen';
 import { answerFor } from '../../models/store/answers';
@@ -40,7 +41,6 @@ const nameCharacters = (name: string) =>
 /** The certificate; opened with the record, or after a reload with its id only. */
 export default function ScholarshipDetailScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ScholarshipDetail'>>();
-  const dispatch = useAppDispatch();
   const mounted = useMountedRef();
   const { width } = useWindowDimensions();
   // A reloaded web address brings back the id alone (the record, if any, as useless text).
@@ -72,16 +72,19 @@ export default function ScholarshipDetailScreen() {
   // Without a network the screen stays under the banner, whose "重试" (or the connection
   // coming back) looks again.
   const store = useStore<RootState>();
+  const read = useToldRead();
   useScreenRead(
     (again) => {
       if (studentId === undefined || (!again && (scholarship || asked.current))) return;
       asked.current = true;
       void (async () => {
         if (id !== undefined && studentId !== null) {
-          await dispatch({
-            type: 'jiaxiaotong/getScholarships',
-            payload: { studentId, size: 999 },
-          });
+          // A list that cannot be read is told as the screen closes.
+          await read(
+            (send) =>
+              send({ type: 'jiaxiaotong/getScholarships', payload: { studentId, size: 999 } }),
+            (s) => s.jiaxiaotong.scholarships,
+          );
           const state = store.getState();
           const listed = answerFor(
             state.jiaxiaotong.scholarships,
@@ -92,7 +95,7 @@ export default function ScholarshipDetailScreen() {
         if (mounted.current) setSearched(true);
       })();
     },
-    [dispatch, id, mounted, scholarship, store, studentId],
+    [read, id, mounted, scholarship, store, studentId],
   );
 
   useEffect(() => {

@@ -16,6 +16,7 @@ import { pupilKey } from '../../../models/answerKeys';
 import { NO_ANSWERS, withAnswer } from '../../../models/store/answers';
 import type { CouponRecord } from '../../../models/records';
 import type { EndpointKey } from '../../../services/endpointTable';
+import type { ApiResult } from '../../../services/apiResult';
 import { Services } from '../../../services/services';
 import { setNetworkConnected } from '../../../services/testing/fakeNetInfo';
 import { FontFamily } from '../../../views/fonts';
@@ -222,12 +223,18 @@ describe('ScholarshipDetail', () => {
     expect(screen.getByTestId('certificate-name')).toHaveTextContent('阅读之星');
   });
 
-  it('goes back when the record cannot be found', async () => {
+  it.each<[string, ApiResult, string[][]]>([
+    ['is not in the list', ok({ rows: [], count: 0 }), []],
+    ['cannot be read: the refusal said', refused('学员不存在'), [['学员不存在']]],
+    ['cannot be read: no answer', networkFailure, [['请求错误']]],
+  ])('goes back when the record %s', async (_case, reply, toasts) => {
     await AsyncStorage.setItem('studentId', '7');
-    answer('getScholarships', ok({ rows: [], count: 0 }));
+    answer('getScholarships', reply);
+    const shown = spyToast();
     renderScreen('ScholarshipDetail', ScholarshipDetailScreen, { params: { id: '3' } });
     await flush();
     expect(topRoute()?.name).toBe('Root');
+    expect(shown.mock.calls).toEqual(toasts);
   });
 
   it('without a network stays under the banner, and looks again on "重试"', async () => {
