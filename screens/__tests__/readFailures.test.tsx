@@ -19,6 +19,7 @@ import { spyToast } from '../account/__tests__/renderApp';
 import CourseScreen from '../discovery/CourseScreen';
 import ClassDetailScreen from '../enrolment/ClassDetailScreen';
 import ExamContentScreen from '../exam/ExamContentScreen';
+import ExamSignScreen from '../exam/ExamSignScreen';
 import PunchCardScreen from '../exam/PunchCardScreen';
 import QuizScreen from '../exam/QuizScreen';
 import HomeScreen from '../discovery/HomeScreen';
@@ -138,6 +139,14 @@ const SCREENS: ScreenCase[] = [
     Screen: BillScreen,
     reads: [['getInvoiceClasses', { result: [] }]],
     emptySaid: '没有符合班级',
+    pupil: true,
+  },
+  {
+    route: 'ExamSign',
+    Screen: ExamSignScreen,
+    params: { name: '古诗词每日一练' },
+    reads: [['queryStudent', { id: 7, name: '张子涵' }]],
+    record: true,
     pupil: true,
   },
   {

@@ -14,10 +14,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigate } from '../../app/navigation';
 import { useScreenRead } from '../../app/readAgain';
+import { useToldRead } from '../../app/readFailure';
 import type { RootStackParamList } from '../../app/routeParams';
 import { scopeOf } from '../../models/account';
 import { pupilKey, pupilsKey, userKey } from '../../models/answerKeys';
-import { useAppDispatch, useModels } from '../../models/hooks';
+import { useModels } from '../../models/hooks';
 import { pupilOf, STUDENT_ID_KEY } from '../../models/jiaxiaotong';
 import { notCurrentSince } from '../../models/lastSeen';
 import { answerFor } from '../../models/store/answers';
@@ -40,7 +41,6 @@ const AVATAR = 70;
 export default function ExamSignScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ExamSign'>>();
   const name = params?.name ?? '';
-  const dispatch = useAppDispatch();
   const [studentId, setStudentId] = useState<string | undefined>(undefined);
   // The stored pupil's name: as fetched for this card, or as the pupil list has it meanwhile.
   // The avatar and the list may be the answers last seen.
@@ -61,20 +61,25 @@ export default function ExamSignScreen() {
   const { width } = useWindowDimensions();
   const card = useRef<View>(null);
 
+  const read = useToldRead();
   useScreenRead(() => {
     let open = true;
     getAsyncStorageValue(STUDENT_ID_KEY).then(
       (id) => {
         if (!id || !open) return;
         setStudentId(id);
-        void dispatch({ type: 'account/student', payload: { id } });
+        // A failure is told: the card would only go without the pupil's name.
+        void read(
+          (send) => send({ type: 'account/student', payload: { id } }),
+          (s) => s.account.student,
+        );
       },
       () => undefined,
     );
     return () => {
       open = false;
     };
-  }, [dispatch]);
+  }, [read]);
 
   const onSave = async () => {
     let uri: string;
