@@ -19,8 +19,6 @@ export interface AnswerOptions<T> {
   ask?(send: AppDispatch): Promise<unknown>;
   /** Ask only when no answer is kept for the key yet (another screen asked before). */
   onlyWhenMissing?: boolean;
-  /** The screen says its read's failure itself; otherwise a read that brings nothing says so. */
-  toldByScreen?: boolean;
 }
 
 /**
@@ -32,13 +30,7 @@ export interface AnswerOptions<T> {
  * refusal, else "请求错误"; offline nothing, the banner says it), so that no empty or missing
  * view reads as "none"; an earlier answer for the key then stays drawn.
  */
-export function useAnswer<T>({
-  key,
-  from,
-  ask,
-  onlyWhenMissing = false,
-  toldByScreen = false,
-}: AnswerOptions<T>): {
+export function useAnswer<T>({ key, from, ask, onlyWhenMissing = false }: AnswerOptions<T>): {
   answer: T | undefined;
   waiting: boolean;
 } {
@@ -68,7 +60,7 @@ export function useAnswer<T>({
         const after = from(store.getState());
         // A good answer always saves a new set of answers; a failed one saves nothing.
         const failed = after === before || answerFor(after, key) === undefined;
-        if (failed && !toldByScreen) tellReadFailure(store, round);
+        if (failed) tellReadFailure(store, round);
       };
       ask(round.send).then(ended, ended);
       return () => {
