@@ -6,16 +6,15 @@ import { useStore } from 'react-redux';
 
 import { goBack } from '../../app/navigation';
 import { useScreenRead } from '../../app/readAgain';
+import { useToldRead } from '../../app/readFailure';
 import type { RootStackParamList } from '../../app/routeParams';
 import type { RootState } from '../../models';
-import { useAppDispatch, useModels } from '../../models/hooks';
+import { useModels } from '../../models/hooks';
 import type { ArticleRecord } from '../../models/records';
-import { REQUEST_FAILED } from '../../views/failureText';
 import { HtmlView } from '../../views/HtmlView';
 import { ScreenHeader } from '../../views/ScreenHeader';
 import { textOf } from '../../views/shape';
 import { Colors, Spacing } from '../../views/theme';
-import { toast } from '../../views/toast';
 import { useMountedRef } from '../../views/useMountedRef';
 
 /** The articles' first "height:100%" would stretch the body to the view and cut it off. */
@@ -32,7 +31,6 @@ function articleOf(stored: ArticleRecord | undefined, id: number | string | unde
 export default function ArticleScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Article'>>();
   const id = params?.id;
-  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const mounted = useMountedRef();
   const article = articleOf(
@@ -42,16 +40,19 @@ export default function ArticleScreen() {
   // Reached by its address (a reload), the article of the id is not in the model yet.
   const [asking, setAsking] = useState(article === undefined && id !== undefined);
 
+  const read = useToldRead();
   // Asked when the screen opens without its article, and when read again.
   useScreenRead(
     (again) => {
       if ((!asking && !again) || id === undefined) return;
       const missing = !articleOf(store.getState().home.article, id);
       if (missing) setAsking(true);
-      void dispatch({ type: 'home/queryArticle', payload: { id: Number(id) } }).then(() => {
-        if (!mounted.current) return;
-        setAsking(false);
-        if (!articleOf(store.getState().home.article, id)) toast(REQUEST_FAILED);
+      // A failure is told in the server's words when it had some; offline the banner says it.
+      void read(
+        (send) => send({ type: 'home/queryArticle', payload: { id: Number(id) } }),
+        (s) => articleOf(s.home.article, id),
+      ).then(() => {
+        if (mounted.current) setAsking(false);
       });
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps

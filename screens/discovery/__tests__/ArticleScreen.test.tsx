@@ -5,8 +5,10 @@ import {
   answer,
   networkFailure,
   ok,
+  refused,
   silenceAllServices,
 } from '../../../models/__tests__/fakeServices';
+import { setNetworkConnected } from '../../../services/testing/fakeNetInfo';
 import * as toastModule from '../../../views/toast';
 import { HtmlView } from '../../../views/HtmlView';
 import ArticleScreen from '../ArticleScreen';
@@ -91,5 +93,19 @@ describe('Article', () => {
     expect(screen.getByText('澄屿文章')).toBeTruthy();
     expect(screen.queryByTestId('article-loading')).toBeNull();
     expect(screen.getByTestId('header-back')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refusal, in its words', refused('文章已下线'), true, [['文章已下线']]],
+    ['no answer while offline, which the banner says', networkFailure, false, []],
+  ])('%s: what the failed fetch tells', async (_case, reply, online, toasts) => {
+    setNetworkConnected(online);
+    answer('getArticle', reply);
+    const toast = jest.spyOn(toastModule, 'toast').mockImplementation(() => undefined);
+    renderScreen('Article', ArticleScreen, { params: { id: 66 } });
+    await act(async () => undefined);
+    setNetworkConnected(true);
+    expect(toast.mock.calls).toEqual(toasts);
+    expect(screen.queryByTestId('article-loading')).toBeNull();
   });
 });
