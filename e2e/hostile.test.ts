@@ -3,10 +3,16 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { FIXED_KINDS, goodAnswer, type AnswerKind } from '../services/testing/hostileAnswers';
+import {
+  FIXED_KINDS,
+  goodAnswer,
+  type AnswerKind,
+  type WireAnswer,
+} from '../services/testing/hostileAnswers';
 import { ClassDetailPage } from './pages/EnrolmentScreens';
 import { HomeScreen } from './pages/HomeScreen';
 import { Screen } from './pages/Screen';
+import { Toast } from './pages/Toast';
 import { SEEDED_PARENT } from './support/accounts';
 import { loginToken } from './support/api';
 import { REQUEST_TIMEOUT_MS } from './support/config';
@@ -43,7 +49,19 @@ interface BrowserScreen {
   showsContent(page: Page): Promise<void>;
   /** Leaves the screen. */
   leave(page: Page): Promise<void>;
+  /** The read answered badly is the screen's own, and its failure is told. */
+  tells?: boolean;
 }
+
+// Answers that are no answer at all: the screen's read says so.
+const FAILED_KINDS = new Set(['HTML instead of JSON', 'status 500']);
+
+/** The server refuses the read, in its own words. */
+const REFUSED = (): WireAnswer => ({
+  status: 200,
+  contentType: 'application/json',
+  body: JSON.stringify({ code: 0, msg: '服务维护中', data: null }),
+});
 
 /** Waits for an element inside the screen in front (screens behind it stay in the page). */
 const visible = (page: Page, route: string, testId: string) =>
@@ -62,6 +80,7 @@ const back = (page: Page) => page.getByTestId('header-back').last().click();
 const SCREENS: BrowserScreen[] = [
   {
     name: 'the course list',
+    tells: true,
     call: 'GET /common/signup/livingPage',
     route: 'Course',
     open: (page) => page.getByTestId('home-entry-course').click(),
@@ -70,6 +89,7 @@ const SCREENS: BrowserScreen[] = [
   },
   {
     name: 'the search',
+    tells: true,
     call: 'GET /common/signup/search',
     route: 'Search',
     open: async (page) => {
@@ -82,6 +102,7 @@ const SCREENS: BrowserScreen[] = [
   },
   {
     name: 'an article',
+    tells: true,
     call: 'GET /common/article/166',
     route: 'Article',
     open: async (page) => {
@@ -93,6 +114,7 @@ const SCREENS: BrowserScreen[] = [
   },
   {
     name: 'the class detail',
+    tells: true,
     call: 'GET /common/signup/class',
     loggedIn: true,
     route: 'ClassDetail',
@@ -176,13 +198,19 @@ describe('screens against a hostile server, in the browser', () => {
       const token = s.loggedIn ? await loginToken(SEEDED_PARENT) : undefined;
       const session = await app.open({ token });
       const home = new HomeScreen(session.page);
+      const toast = new Toast(session.page);
       await home.waitUntilShown();
       try {
         // All kinds in one page: each is left, and the next one opens the screen again.
-        for (const kind of BROWSER_KINDS) {
+        const kinds = s.tells
+          ? [...BROWSER_KINDS, { name: 'a refusal', answer: REFUSED }]
+          : BROWSER_KINDS;
+        for (const kind of kinds) {
           hostile.answer(s.call, kind.answer);
           await s.open(session.page);
           await expectShown(session, s.route, s.dialog);
+          if (s.tells && kind.name === 'a refusal') await toast.waitFor('服务维护中', 10_000);
+          if (s.tells && FAILED_KINDS.has(kind.name)) await toast.waitFor('请求错误', 10_000);
           // A held answer ends at the time-out, like a lost connection; then the screen is left.
           await session.settle(300, REQUEST_TIMEOUT_MS + 10_000);
           await s.leave(session.page);
