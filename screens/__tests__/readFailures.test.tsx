@@ -23,16 +23,18 @@ import ExamSignScreen from '../exam/ExamSignScreen';
 import PunchCardScreen from '../exam/PunchCardScreen';
 import QuizScreen from '../exam/QuizScreen';
 import HomeScreen from '../discovery/HomeScreen';
+import AddStudentScreen from '../jiaxiaotong/AddStudentScreen';
 import BillScreen from '../jiaxiaotong/BillScreen';
 import HelpAwardScreen from '../jiaxiaotong/HelpAwardScreen';
 import HelpScreen from '../jiaxiaotong/HelpScreen';
 import JiaxiaotongScreen from '../jiaxiaotong/JiaxiaotongScreen';
+import MessageDetailScreen from '../jiaxiaotong/MessageDetailScreen';
 import MessageScreen from '../jiaxiaotong/MessageScreen';
 import OrderDetailScreen from '../jiaxiaotong/OrderDetailScreen';
 import OrderScreen from '../jiaxiaotong/OrderScreen';
 import StudentScreen from '../jiaxiaotong/StudentScreen';
 import MyCourseScreen from '../mycourse/MyCourseScreen';
-import { renderScreen } from '../testing/renderScreen';
+import { renderScreen, topRoute } from '../testing/renderScreen';
 
 const flush = () => act(async () => undefined);
 
@@ -207,4 +209,24 @@ describe.each(SCREENS)('$route', (screenCase) => {
       expect(screen.queryByText(emptyText)).toBeNull();
     });
   }
+});
+
+// Reached by their address, these look the record up in a list, and close when it is not there.
+const CLOSING: [Exclude<StackRoute, 'Root'>, ComponentType, EndpointKey, unknown][] = [
+  ['MessageDetail', MessageDetailScreen, 'getMessages', EMPTY_PAGE],
+  ['AddStudent', AddStudentScreen, 'getStudents', []],
+];
+
+describe.each(CLOSING)('%s by its address', (route, Screen, key, empty) => {
+  it.each(OUTCOMES)('%s: what is told as it closes', async (_outcome, answerOf, online, toasts) => {
+    setNetworkConnected(online);
+    jest.spyOn(Services, key).mockResolvedValue(answerOf(empty));
+    const shown = spyToast();
+    renderScreen(route, Screen, { params: { id: '9' } });
+    await waitFor(() => expect(Services[key]).toHaveBeenCalled());
+    await flush();
+    // Offline, whether it closes is no part of this table: only that nothing more is said.
+    if (online) await waitFor(() => expect(topRoute()?.name).toBe('Root'));
+    expect(shown.mock.calls).toEqual(toasts);
+  });
 });

@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeForm, goBack } from '../../app/navigation';
 import { useScreenRead } from '../../app/readAgain';
+import { useToldRead } from '../../app/readFailure';
 import { useDialogBack } from '../../app/useDialogBack';
 import type { RootStackParamList } from '../../app/routeParams';
 import { scopeOf } from '../../models/account';
@@ -101,9 +102,14 @@ function StudentForm({ student }: { student: Partial<StudentRecord> }) {
       void dispatch({ type: 'jiaxiaotong/save', payload: { loading: false } });
     };
   }, [dispatch]);
+  const read = useToldRead();
+  // A failure is told: the region picker would only be empty.
   useScreenRead(() => {
-    void dispatch({ type: 'jiaxiaotong/getAreaCodes' });
-  }, [dispatch]);
+    void read(
+      (send) => send({ type: 'jiaxiaotong/getAreaCodes' }),
+      (s) => s.jiaxiaotong.areaCodes,
+    );
+  }, [read]);
 
   const onSaveStudent = async () => {
     Keyboard.dismiss();
@@ -219,7 +225,6 @@ function StudentForm({ student }: { student: Partial<StudentRecord> }) {
 
 export default function AddStudentScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'AddStudent'>>();
-  const dispatch = useAppDispatch();
   const given = params?.student;
   const id = recordIdOf(params, 'student');
   // A pupil to edit comes from the family's list, which may be the one last seen.
@@ -237,10 +242,14 @@ export default function AddStudentScreen() {
   const missing = student === undefined;
   const [lookedUp, setLookedUp] = useState(false);
 
+  const read = useToldRead();
   useScreenRead(() => {
     if (!missing) return;
     let open = true;
-    void dispatch({ type: 'jiaxiaotong/queryStudents' }).then(() => {
+    // A list that cannot be read is told as the screen closes; an empty one saves nothing.
+    void read((send) => send({ type: 'jiaxiaotong/queryStudents' }), {
+      by: (done) => done === true,
+    }).then(() => {
       if (open) setLookedUp(true);
     });
     return () => {

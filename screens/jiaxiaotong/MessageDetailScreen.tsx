@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack } from '../../app/navigation';
 import { useScreenRead } from '../../app/readAgain';
+import { useToldRead } from '../../app/readFailure';
 import type { RootStackParamList } from '../../app/routeParams';
 import { scopeOf } from '../../models/account';
 import { messagesKey } from '../../models/answerKeys';
@@ -39,6 +40,7 @@ export default function MessageDetailScreen() {
 
   // Looked up in the list when the screen opens without the record; read again, the list
   // brings the message as it is now.
+  const read = useToldRead();
   useScreenRead(
     (again) => {
       if (id === undefined) {
@@ -47,7 +49,11 @@ export default function MessageDetailScreen() {
       }
       if (message && !again) return;
       let open = true;
-      void dispatch({ type: 'jiaxiaotong/queryMessages', payload: { size: 999 } }).then(() => {
+      // A list that cannot be read is told (as the screen closes, when it has no message).
+      void read(
+        (send) => send({ type: 'jiaxiaotong/queryMessages', payload: { size: 999 } }),
+        (s) => s.jiaxiaotong.messages,
+      ).then(() => {
         if (open) setLookedUp(true);
       });
       return () => {

@@ -44,6 +44,8 @@ beforeEach(() => {
   jest.restoreAllMocks();
   jest.useFakeTimers({ now: OPENED_AT });
   silenceAllServices();
+  // The region picker's tree: its failure would be told over the form's own words.
+  answer('getAreaCodes', ok([]));
 });
 
 afterEach(() => {
@@ -51,6 +53,21 @@ afterEach(() => {
 });
 
 describe('the pupil form', () => {
+  it.each([
+    ['refused', refused('地区数据维护中'), [['地区数据维护中']]],
+    ['not answered', networkFailure, [['请求错误']]],
+  ])(
+    'says so when the regions are %s: the picker alone would be empty',
+    async (_c, reply, said) => {
+      answer('getAreaCodes', reply);
+      const toast = jest.spyOn(toastModule, 'toast').mockImplementation(() => undefined);
+      open({ student: {} });
+      await act(async () => undefined);
+      expect(toast.mock.calls).toEqual(said);
+      expect(screen.getByTestId('student-name')).toBeTruthy();
+    },
+  );
+
   it('a new pupil sends the six values: sex "0", grade "1", today in whole seconds', async () => {
     const create = answer('createStudent', ok({ id: 9 }));
     const list = answer('getStudents', ok([pupil]));
