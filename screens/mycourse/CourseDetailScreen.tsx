@@ -51,6 +51,9 @@ function Waiting({ testID }: { testID: string }) {
 const isNone = (value: unknown) =>
   value === undefined || value === null || value === '' || Number(value) === 0;
 
+/** Whether the course's read brought it. */
+const answeredCourse = (answer: unknown) => (answer as { code?: unknown } | undefined)?.code === 1;
+
 export default function CourseDetailScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'CourseDetail'>>();
   const { courseId, orderId, classId, studentId } = params ?? ({} as Partial<typeof params>);
@@ -100,9 +103,11 @@ export default function CourseDetailScreen() {
     (again) => {
       void dispatch({ type: 'myCourse/getContinueClass', payload: { classId, studentId } });
       if (again) {
-        // The course too; what the screen shows stays if it fails. (Its homework, seat and
-        // quizzes are read again by their answers above.)
-        void dispatch({ type: 'myCourse/queryMyCourseDetail', payload: { orderId } });
+        // The course too; what the screen shows stays if it fails, which is told. (Its homework,
+        // seat and quizzes are read again by their answers above.)
+        void read((send) => send({ type: 'myCourse/queryMyCourseDetail', payload: { orderId } }), {
+          by: answeredCourse,
+        });
         return;
       }
       // Opened by address (a reload on the web): the course is not in the model yet.
@@ -112,7 +117,7 @@ export default function CourseDetailScreen() {
           // A course that cannot be read is told as the screen closes.
           const found = await read(
             (send) => send({ type: 'myCourse/queryMyCourseDetail', payload: { orderId } }),
-            { by: (answer) => (answer as { code?: unknown } | undefined)?.code === 1 },
+            { by: answeredCourse },
           );
           if (!mountedRef.current) return;
           setLoading(false);

@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { readAgain } from '../../../app/readAgain';
 import { createAppStore, type AppStore } from '../../../models';
 import { courseKey, pupilHomeworkKey } from '../../../models/answerKeys';
 import { NO_ANSWERS, withAnswer } from '../../../models/store/answers';
@@ -127,6 +128,26 @@ describe('opening', () => {
       expect(toast.mock.calls).toEqual([[said]]);
     },
   );
+});
+
+describe('read again', () => {
+  it.each([
+    ['refused', refused('课程已结束'), '课程已结束'],
+    ['not answered', networkFailure, '请求错误'],
+  ])('a course %s says so and stays as it was', async (_case, reply, said) => {
+    answer('getStudentHomework', ok([]));
+    answer('queryMySeat', ok([]));
+    answer('queryClassExamList', ok({ rows: [], count: 0 }));
+    await open(storeWith(order(), [lesson(1)]));
+    await act(async () => undefined);
+    const detail = answer('getMyCourseDetail', reply);
+    toast.mockClear();
+    await act(async () => readAgain());
+    await waitFor(() => expect(detail).toHaveBeenCalledWith({ orderId: 1 }));
+    await act(async () => undefined);
+    expect(toast.mock.calls).toEqual([[said]]);
+    expect(screen.getByTestId('lesson-list')).toBeOnTheScreen();
+  });
 });
 
 describe('tabs', () => {
