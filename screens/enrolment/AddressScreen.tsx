@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeForm, goBack } from '../../app/navigation';
 import { useScreenRead } from '../../app/readAgain';
+import { useToldRead } from '../../app/readFailure';
 import { useDialogBack } from '../../app/useDialogBack';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { IconRight } from '../../views/icons';
@@ -56,9 +57,14 @@ export default function AddressScreen() {
   const region = picker.labels;
   useDialogBack(picker.visible, picker.cancel);
 
+  const read = useToldRead();
+  // A failure is told: the region picker would only be empty.
   useScreenRead(() => {
-    void dispatch({ type: 'jiaxiaotong/getAreaCodes' });
-  }, [dispatch]);
+    void read(
+      (send) => send({ type: 'jiaxiaotong/getAreaCodes' }),
+      (s) => s.jiaxiaotong.areaCodes,
+    );
+  }, [read]);
 
   const onSave = () => {
     // Merged over the stored record: fields of the server's record stay in it.

@@ -2,11 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { navigate } from '../../../app/navigation';
-import type { AppStore } from '../../../models';
-import { answer, ok } from '../../../models/__tests__/fakeServices';
+import { createAppStore, type AppStore } from '../../../models';
+import { answer, networkFailure, ok, refused } from '../../../models/__tests__/fakeServices';
 import type { AreaRow } from '../../../models/jiaxiaotong';
 import { Services } from '../../../services/services';
-import { renderApp, stackNames } from '../../account/__tests__/renderApp';
+import { renderApp, spyToast, stackNames } from '../../account/__tests__/renderApp';
+import { renderScreen } from '../../testing/renderScreen';
+import AddressScreen from '../AddressScreen';
 
 const TREE: AreaRow[] = [
   {
@@ -73,6 +75,21 @@ describe('Address', () => {
     expect(value('address-phone')).toBe('13800000002');
     expect(value('address-street')).toBe('东四十条甲22号');
     expect(regionRow()).toBe('北京市 / 市辖区 / 东城区');
+  });
+
+  it.each([
+    ['refused', refused('地区数据维护中'), '地区数据维护中'],
+    ['not answered', networkFailure, '请求错误'],
+  ])('says so when the regions are %s, and keeps the form', async (_case, reply, said) => {
+    // Opened alone: no other screen's read says anything meanwhile.
+    const store = createAppStore();
+    await store.dispatch({ type: 'course/save', payload: { deliveryInfo: STORED } });
+    answer('getAreaCodes', reply);
+    const toast = spyToast();
+    renderScreen('Address', AddressScreen, { store });
+    await flush();
+    expect(toast.mock.calls).toEqual([[said]]);
+    expect(value('address-name')).toBe('李娜');
   });
 
   it('an empty record gives an empty form and region row', async () => {
