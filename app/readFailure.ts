@@ -38,19 +38,19 @@ export function readRound(dispatch: AppDispatch): ReadRound {
 export function tellReadFailure(store: ReadStore, round: ReadRound): void {
   if (!store.getState().app.online) return;
   const text = failureText(round.refusal());
-  // A screen's reads often fail together (the server down, a course refused with its seat and
-  // quizzes): the first pill says it for all of them.
+  // A screen's reads often fail together (the server down): one pill says it for all of them.
+  // Other words are another failure, told too, even while that pill shows.
   const now = Date.now();
   const last = lastTold.get(store);
-  if (last !== undefined && now - last < TOAST_SHOWN_MS) return;
-  lastTold.set(store, now);
+  if (last && last.text === text && now - last.at < TOAST_SHOWN_MS) return;
+  lastTold.set(store, { text, at: now });
   toast(text);
 }
 
 type ReadStore = { getState(): RootState };
 
-// When each store's reads last told a failure.
-const lastTold = new WeakMap<ReadStore, number>();
+// What each store's reads last told, and when.
+const lastTold = new WeakMap<ReadStore, { text: string; at: number }>();
 
 /**
  * How a read shows it was answered: the model field the screen draws of it, which a good answer

@@ -29,15 +29,17 @@ it.each([
   expect(toast.mock.calls).toEqual([[said]]);
 });
 
-it('reads failing together show one pill; a failure after it has gone shows another', async () => {
+it('reads failing together show one pill; other words, or a failure after it, show another', async () => {
   const store = createAppStore();
+  await failedRead(store, networkFailure);
+  await failedRead(store, networkFailure);
+  expect(toast.mock.calls).toEqual([['请求错误']]);
   await failedRead(store, refused('服务维护中'));
-  await failedRead(store, networkFailure);
-  expect(toast.mock.calls).toEqual([['服务维护中']]);
+  expect(toast.mock.calls).toEqual([['请求错误'], ['服务维护中']]);
   jest.advanceTimersByTime(toastModule.TOAST_SHOWN_MS);
-  await failedRead(store, networkFailure);
-  expect(toast.mock.calls).toEqual([['服务维护中'], ['请求错误']]);
-  // Another store (a test's, another app) is no part of this one's pill.
-  await failedRead(createAppStore(), networkFailure);
+  await failedRead(store, refused('服务维护中'));
   expect(toast).toHaveBeenCalledTimes(3);
+  // Another store (a test's, another app) is no part of this one's pill.
+  await failedRead(createAppStore(), refused('服务维护中'));
+  expect(toast).toHaveBeenCalledTimes(4);
 });
