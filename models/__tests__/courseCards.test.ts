@@ -2,29 +2,7 @@ import { createAppStore } from '..';
 import type { RootState } from '..';
 import type { EndpointKey } from '../../services/endpointTable';
 import { answer, ok, silenceAllServices } from './fakeServices';
-
-// A class row as the server's lists send it: every field of the row, the card's and the rest.
-const wireRow = {
-  id: 31,
-  type: 1,
-  name: '五年级阅读写作班',
-  title_image: 'https://img.example/course/31.jpg',
-  avatar: 'https://img.example/teacher/8.jpg',
-  tags: '小班教学,名师授课,赠送教材',
-  total_price: '1280.00',
-  teacher_name: '刘晓晴',
-  qualification: '特级教师',
-  grade: 5,
-  category_id: 2,
-  course_hour: 16,
-  lesson_start: '2027-02-20',
-  lesson_end: '2027-06-30',
-  week: 6,
-  start_time: '09:00',
-  end_time: '10:30',
-  limit: 20,
-  current_count: 12,
-};
+import { COURSE_WIRE_ROW } from './courseWireRow';
 
 // What a card draws (its cover, name, labels, price) and what opening it needs; the teacher's
 // picture stands in only for a missing cover.
@@ -50,36 +28,51 @@ test.each([
   [
     'course/queryLivingCoursesFirst',
     'getLivingCourses',
-    pageOf(wireRow),
+    pageOf(COURSE_WIRE_ROW),
     (s: RootState) => s.course.courseList,
   ],
   [
     'course/queryOnlineCourses',
     'getOnlineCourses',
-    pageOf(wireRow),
+    pageOf(COURSE_WIRE_ROW),
     (s: RootState) => s.course.courseList,
   ],
   [
     'course/queryOfflineCoursesFirst',
     'getOfflineCourses',
-    pageOf(wireRow),
+    pageOf(COURSE_WIRE_ROW),
     (s: RootState) => s.course.courseList,
   ],
   [
     'home/queryLivingCoursesFirst',
     'getLivingCourses',
-    pageOf(wireRow),
+    pageOf(COURSE_WIRE_ROW),
     (s: RootState) => s.home.courseList,
   ],
   [
     'home/queryOnlineCourses',
     'getOnlineCourses',
-    pageOf(wireRow),
+    pageOf(COURSE_WIRE_ROW),
     (s: RootState) => s.home.courseList,
   ],
-  ['home/getPulpit', 'getCourseByCategory', pageOf(wireRow), (s: RootState) => s.home.pulpit],
-  ['home/getActivity', 'getCourseByCategory', pageOf(wireRow), (s: RootState) => s.home.activity],
-  ['search/querySearchInfo', 'getSearchInfo', ok([wireRow]), (s: RootState) => s.search.list],
+  [
+    'home/getPulpit',
+    'getCourseByCategory',
+    pageOf(COURSE_WIRE_ROW),
+    (s: RootState) => s.home.pulpit,
+  ],
+  [
+    'home/getActivity',
+    'getCourseByCategory',
+    pageOf(COURSE_WIRE_ROW),
+    (s: RootState) => s.home.activity,
+  ],
+  [
+    'search/querySearchInfo',
+    'getSearchInfo',
+    ok([COURSE_WIRE_ROW]),
+    (s: RootState) => s.search.list,
+  ],
 ] as const)('%s saves a row as the card it draws', async (type, service, result, saved) => {
   answer(service as EndpointKey, result);
   const store = createAppStore();

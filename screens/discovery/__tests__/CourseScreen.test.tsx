@@ -11,6 +11,7 @@ import CourseScreen from '../CourseScreen';
 import { courseFilterHeight } from '../courseFilterLayout';
 import { layOutList } from '../../testing/layOutList';
 import { renderScreen, topRoute } from '../../testing/renderScreen';
+import { COURSE_WIRE_ROW } from '../../../models/__tests__/courseWireRow';
 
 type Query = { grade: number; courseCategory: number; size: number; page: number };
 
@@ -285,27 +286,8 @@ describe('a tap on a card', () => {
     'a row as the server sends it draws its card with %s and opens its class',
     async (_case, cover, picture) => {
       // Every field of a row of the list; the model keeps only what the card needs of it.
-      const row = {
-        id: 31,
-        type: 1,
-        name: '五年级阅读写作班',
-        avatar: 'https://img.example/teacher/8.jpg',
-        tags: '小班教学,名师授课,赠送教材',
-        total_price: '1280.00',
-        teacher_name: '刘晓晴',
-        qualification: '特级教师',
-        grade: 5,
-        category_id: 2,
-        course_hour: 16,
-        lesson_start: '2027-02-20',
-        lesson_end: '2027-06-30',
-        week: 6,
-        start_time: '09:00',
-        end_time: '10:30',
-        limit: 20,
-        current_count: 12,
-        ...cover,
-      };
+      const { title_image: _cover, ...withoutCover } = COURSE_WIRE_ROW;
+      const row = { ...withoutCover, ...cover };
       living.mockResolvedValue(ok({ rows: [row], count: 1 }));
       renderScreen('Course', CourseScreen);
       const name = await screen.findByText('五年级阅读写作班');
