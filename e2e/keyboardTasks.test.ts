@@ -40,6 +40,17 @@ async function tabTo(page: Page, testId: string, key = 'Tab', most = 60): Promis
   assert.fail(`Tab never reached ${testId}; it stopped at: ${passed.join(', ')}`);
 }
 
+/** Opens the photo sheet from `button` and picks the library, by keyboard, giving it PHOTO. */
+async function attachByKeyboard(page: Page, button: string): Promise<void> {
+  await tabTo(page, button);
+  const chooser = page.waitForEvent('filechooser');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('photo-sheet-library').waitFor();
+  await tabTo(page, 'photo-sheet-library');
+  await page.keyboard.press('Enter');
+  await (await chooser).setFiles(PHOTO);
+}
+
 const attribute = (page: Page, testId: string, name: string) =>
   page.getByTestId(testId).last().getAttribute(name);
 
@@ -157,13 +168,7 @@ describe('tasks done with the keyboard alone', () => {
     await homework.waitUntilShown();
     await tabTo(page, 'homework-answer');
     await page.keyboard.type('桂花的香气让全家人都很快乐。');
-    await tabTo(page, 'homework-picture');
-    const chooser = page.waitForEvent('filechooser');
-    await page.keyboard.press('Enter');
-    await page.getByTestId('photo-sheet-library').waitFor();
-    await tabTo(page, 'photo-sheet-library');
-    await page.keyboard.press('Enter');
-    await (await chooser).setFiles(PHOTO);
+    await attachByKeyboard(page, 'homework-picture');
     await page.getByTestId('homework-uploaded-picture').waitFor();
     await tabTo(page, 'homework-submit');
     await page.keyboard.press('Enter');
@@ -253,13 +258,7 @@ describe('tasks done with the keyboard alone', () => {
     );
     await tabTo(page, 'feedback-content');
     await page.keyboard.type('直播课偶尔卡顿，希望改进。');
-    await tabTo(page, 'feedback-add-picture');
-    const chooser = page.waitForEvent('filechooser');
-    await page.keyboard.press('Enter');
-    await page.getByTestId('photo-sheet-library').waitFor();
-    await tabTo(page, 'photo-sheet-library');
-    await page.keyboard.press('Enter');
-    await (await chooser).setFiles(PHOTO);
+    await attachByKeyboard(page, 'feedback-add-picture');
     await page.getByTestId('feedback-picture').waitFor();
     await tabTo(page, 'feedback-submit');
     await page.keyboard.press('Enter');
