@@ -17,6 +17,7 @@ import { useScreenRead } from '../../app/readAgain';
 import { useToldRead } from '../../app/readFailure';
 import type { Id, RootStackParamList } from '../../app/routeParams';
 import { useDialogBack } from '../../app/useDialogBack';
+import { isRecord } from '../../models/decode';
 import { useAppDispatch, useModels } from '../../models/hooks';
 import { TokenStore } from '../../app/session';
 import { a11y } from '../../views/a11y';
@@ -98,8 +99,6 @@ export default function ClassDetailScreen() {
       if (!isGiven(id)) return;
       let live = true;
       void dispatch({ type: 'course/save', payload: { loading: true } });
-      const isRecord = (record: unknown): record is Readonly<Record<string, unknown>> =>
-        typeof record === 'object' && record !== null;
       // A failure is told: the page would only stay without its class.
       void read(
         async (send) => {
