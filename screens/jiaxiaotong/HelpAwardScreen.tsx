@@ -110,7 +110,6 @@ export default function HelpAwardScreen() {
   const [loading, setLoading] = useState(false);
   const sending = useRef(false);
   // The application last taken by the server; a second tap must not send it again.
-  const sentRef = useRef<HelpApplication | undefined>(undefined);
   const [sent, setSent] = useState<HelpApplication | undefined>(undefined);
 
   const photo = usePhotoAttach({
@@ -164,11 +163,10 @@ export default function HelpAwardScreen() {
       toast('参数不能为空');
       return;
     }
-    if (sameApplication(sentRef.current, application)) return;
+    if (sameApplication(sent, application)) return;
     const result = await dispatch({ type: 'jiaxiaotong/createHelpApply', payload: application });
     if (!mounted.current) return;
     if (result?.code === 1) {
-      sentRef.current = application;
       setSent(application);
       toast('申请成功');
       void load(studentId);
@@ -177,16 +175,8 @@ export default function HelpAwardScreen() {
     }
   };
 
-  const current = AID_TYPES.find((t) => t.label === typeSelected);
-  const alreadySent =
-    sent !== undefined &&
-    current !== undefined &&
-    sameApplication(sent, {
-      assetUrl: uri,
-      type: current.value,
-      content,
-      studentId: sent.studentId,
-    });
+  const typed = sent && aidApplication({ typeSelected, uri, content }, sent.studentId);
+  const alreadySent = typed !== undefined && sameApplication(sent, typed);
 
   return (
     <SafeAreaView testID="screen-HelpAward" style={centreStyles.screen} edges={['top']}>
