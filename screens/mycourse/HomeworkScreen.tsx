@@ -482,11 +482,10 @@ export default function HomeworkScreen() {
         pupilHomeworkKey(scopeOf(state), courseId, classId, studentId),
       )?.find((each) => String(each.homework_id) === String(homeworkId));
       if (!mounted.current) return;
-      if (order && entry) {
-        await dispatch({
-          type: 'myCourse/saveInfo',
-          payload: { currentHomework: { ...entry, order } },
-        });
+      // Kept only when it is the homework of this address: another order's would never show.
+      const found = order && entry ? { ...entry, order } : undefined;
+      if (found && homeworkOfRoute(found, params).order) {
+        await dispatch({ type: 'myCourse/saveInfo', payload: { currentHomework: found } });
         return;
       }
       toast(REQUEST_FAILED);

@@ -153,6 +153,15 @@ describe('opening', () => {
       expect(toast.mock.calls).toEqual([['请求错误']]);
       expect(recommend).not.toHaveBeenCalled();
     });
+
+    it('an order of another pupil than the address names: says so and goes back', async () => {
+      answer('getMyCourseDetail', ok({ ...COURSE, order: { ...COURSE.order, student_id: 8 } }));
+      answer('getStudentHomework', ok([homework()]));
+      renderScreen('Homework', HomeworkScreen, { params: ADDRESS });
+      await waitFor(() => expect(topRoute()?.name).toBe('Root'));
+      expect(toast.mock.calls).toEqual([['请求错误']]);
+      expect(recommend).not.toHaveBeenCalled();
+    });
   });
 });
 
