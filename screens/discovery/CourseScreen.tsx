@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -181,16 +181,21 @@ export default function CourseScreen() {
   const { width, height, fontScale } = useWindowDimensions();
   const lengthOf = useCallback(() => courseItemLength(width, fontScale), [width, fontScale]);
   // The filters' height follows from what they show: the list is not kept waiting for a
-  // measurement of them.
-  const headerLength = courseFilterHeight(
-    width,
-    {
-      grades: gradeCategory.map((grade) => grade.name),
-      categories: courseCategory.map((category) => category.title),
-      kinds: courseTab.map((kind) => kind.title),
-    },
-    StyleSheet.hairlineWidth,
-    fontScale,
+  // measurement of them. Worked out again only when they change, not with every page or
+  // spinner: a server may send many entries.
+  const headerLength = useMemo(
+    () =>
+      courseFilterHeight(
+        width,
+        {
+          grades: gradeCategory.map((grade) => grade.name),
+          categories: courseCategory.map((category) => category.title),
+          kinds: courseTab.map((kind) => kind.title),
+        },
+        StyleSheet.hairlineWidth,
+        fontScale,
+      ),
+    [width, fontScale, gradeCategory, courseCategory, courseTab],
   );
   const getItemLayout = useFixedRowLayout(courseList, lengthOf, headerLength);
 
