@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { crc32 } from 'node:zlib';
@@ -151,6 +151,30 @@ test('the sweep removes old uploads nothing refers to, and keeps the rest', asyn
   assert.ok(!names.includes('stray.png'), 'a file without a row goes');
   const rows = server.db().prepare('SELECT name FROM uploads WHERE name = ?').pluck();
   assert.equal(rows.get(path.basename(unused)), undefined);
+});
+
+test('the sweep keeps a homework file that a submission refers to by its full address', () => {
+  // Submissions saved before uploads had rows hold the whole key, origin and all.
+  const name = '20260101-0123456789abcdef01234567.jpg';
+  const dir = path.join(server.dataDir, 'uploads', 'homework');
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, name);
+  writeFileSync(file, PNG);
+  const twoDaysAgo = new Date((server.clock.now - 2 * 86400) * 1000);
+  utimesSync(file, twoDaysAgo, twoDaysAgo);
+  const submission = server
+    .db()
+    .prepare('SELECT id FROM homework_submissions LIMIT 1')
+    .pluck()
+    .get();
+  assert.ok(submission, 'the seed has a homework submission');
+  server
+    .db()
+    .prepare('UPDATE homework_submissions SET reply_attachment = ? WHERE id = ?')
+    .run(`${server.base}/uploads/homework/${name}`, submission);
+
+  sweepUploads(server.db(), path.join(server.dataDir, 'uploads'), server.clock.now);
+  assert.ok(storedFiles('homework').includes(name));
 });
 
 test('a fresh start begins with no uploads', async () => {

@@ -6,14 +6,21 @@ import type { Db } from '../db';
 /** An upload nothing refers to is removed once it is this old. */
 export const UNUSED_UPLOAD_SECONDS = 24 * 3600;
 
-// Every column that holds an upload's stored path ("/uploads/avatar/…").
-const REFERENCES = `
-  SELECT avatar AS stored FROM users WHERE avatar LIKE '/uploads/%'
-  UNION SELECT avatar FROM students WHERE avatar LIKE '/uploads/%'
-  UNION SELECT asset_url FROM help_applications WHERE asset_url LIKE '/uploads/%'
-  UNION SELECT images_url FROM suggestions WHERE images_url LIKE '/uploads/%'
-  UNION SELECT reply_attachment FROM homework_submissions WHERE reply_attachment LIKE '/uploads/%'
-  UNION SELECT reply_record FROM homework_submissions WHERE reply_record LIKE '/uploads/%'`;
+// Every column that holds an upload, as its stored path ("/uploads/avatar/…"). Older homework
+// submissions hold the whole key, origin and all, so the path is cut out of what a column holds.
+const COLUMNS = [
+  ['users', 'avatar'],
+  ['students', 'avatar'],
+  ['help_applications', 'asset_url'],
+  ['suggestions', 'images_url'],
+  ['homework_submissions', 'reply_attachment'],
+  ['homework_submissions', 'reply_record'],
+];
+const REFERENCES = COLUMNS.map(
+  ([table, column]) =>
+    `SELECT substr(${column}, instr(${column}, '/uploads/')) FROM ${table}
+     WHERE instr(${column}, '/uploads/') > 0`,
+).join(' UNION ');
 
 /**
  * Removes the uploads that nothing refers to and that are older than a day, with their rows,
