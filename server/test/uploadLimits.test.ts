@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { crc32 } from 'node:zlib';
@@ -114,6 +114,22 @@ test('uploads are limited per user per hour, also when they arrive at once', asy
   assert.ok(answers.every((answer) => answer.body.code === 1 || answer.status === 429));
   assert.equal(storedFiles('helpaward').length, before + RATE);
   // Another user has a rate of their own.
+  assert.equal((await upload(li, PNG, 'helpaward')).body.code, 1);
+});
+
+test('uploads that fail before their file is read leave the hourly rate as it was', async () => {
+  nextHour();
+  // A file where the server streams incoming uploads makes every upload fail at once.
+  const incoming = path.join(server.dataDir, 'uploads', '.incoming');
+  rmSync(incoming, { recursive: true, force: true });
+  writeFileSync(incoming, '');
+  try {
+    for (let attempt = 0; attempt < RATE; attempt += 1) {
+      assert.notEqual((await upload(li, PNG, 'helpaward')).body.code, 1);
+    }
+  } finally {
+    rmSync(incoming);
+  }
   assert.equal((await upload(li, PNG, 'helpaward')).body.code, 1);
 });
 

@@ -109,9 +109,10 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: AppContext): voi
     if (!request.isMultipart()) throw new ApiError('请以 multipart/form-data 上传文件', 400);
     const userId = request.userId;
     allow(userId, 0, underWay.get(userId) ?? 0);
-    underWay.set(userId, (underWay.get(userId) ?? 0) + 1);
     // The file streams to disk under a name of its own; the form's path field may come after it.
     await mkdir(incoming, { recursive: true, mode: PRIVATE_DIR_MODE });
+    // Counted only once the finally below is sure to run.
+    underWay.set(userId, (underWay.get(userId) ?? 0) + 1);
     const temporary = path.join(incoming, randomBytes(12).toString('hex'));
     let received = false;
     try {
