@@ -108,9 +108,14 @@ export interface JiaxiaotongState {
   currentArea: AreaChoice[];
 }
 
-// A pupil list that is no list at all says nothing about the family: only an empty list may
-// remove the selected pupil.
-const studentList = listOnly(studentRecord);
+// A pupil list that is no list at all, or whose rows are none of them a pupil, says nothing
+// about the family: only an empty list may remove the selected pupil. Rejected here, such an
+// answer is not kept on the device either, where it would pass for an empty family later.
+const pupilRows = listOnly(studentRecord);
+const studentList: Decoder<StudentRecord[]> = (raw) => {
+  const rows = pupilRows(raw);
+  return rows !== INVALID && rows.length === 0 && (raw as unknown[]).length > 0 ? INVALID : rows;
+};
 
 /** What paying an order answers: WeChat's request, and the order it pays when named. */
 export type OrderPayment = { orderId?: number | string; info?: unknown };
@@ -185,9 +190,6 @@ export const jiaxiaotong = defineModel({
       const result = await call(Services.getStudents, action.payload);
       const students = await dataOrLastSeen(tools, 'account', key, result, studentList);
       if (!students) return false;
-      // A list of rows none of which is a pupil is no answer either.
-      if (students.length === 0 && Array.isArray(result.data) && result.data.length > 0)
-        return false;
       if (students.length === 0) {
         await call(removeAsyncStorageValue, STUDENT_ID_KEY);
         return true;

@@ -6,6 +6,7 @@ import { enqueue } from '../../services/serialQueue';
 import { courseKey, homeListKey, myCoursesKey } from '../answerKeys';
 import { Services } from '../../services/services';
 import { createAppStore, type AppStore } from '../index';
+import { STUDENT_ID_KEY } from '../jiaxiaotong';
 import { courseDetailOf } from '../myCourse';
 import { answer, networkFailure, ok, refused, silenceAllServices } from './fakeServices';
 
@@ -178,6 +179,22 @@ describe('answers last seen on the device', () => {
 
     await offline.dispatch({ type: 'app/forgetLastSeen', payload: { scope: FAMILY_1 } });
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('are not replaced by a pupil list none of whose rows is a pupil', async () => {
+    answer('getStudents', ok([{ id: 7, name: '王小明' }]));
+    await start(FAMILY_1).dispatch({ type: 'jiaxiaotong/queryStudents' });
+    await storageSettled();
+    answer('getStudents', ok([{ name: '没有编号' }, 'x']));
+    const unusable = start(FAMILY_1);
+    expect(await unusable.dispatch({ type: 'jiaxiaotong/queryStudents' })).toBe(false);
+    await storageSettled();
+
+    answer('getStudents', networkFailure);
+    const offline = start(FAMILY_1);
+    expect(await offline.dispatch({ type: 'jiaxiaotong/queryStudents' })).toBe(true);
+    expect(offline.getState().jiaxiaotong.students.map((pupil) => pupil.name)).toEqual(['王小明']);
+    expect(await AsyncStorage.getItem(STUDENT_ID_KEY)).toBe('7');
   });
 
   it('that no longer decode are no answer', async () => {
