@@ -9,7 +9,7 @@ import { useToldRead } from '../../app/readFailure';
 import { useDoubleBackExit } from '../../app/useDoubleBackExit';
 import type { RootState } from '../../models';
 import { useAppDispatch, useModels } from '../../models/hooks';
-import type { CourseTypeEntry, MyCoursesQuery } from '../../models/myCourse';
+import type { CourseDetailAnswer, CourseTypeEntry, MyCoursesQuery } from '../../models/myCourse';
 import type { CourseOrder } from '../../models/records';
 import { TokenStore } from '../../app/session';
 import { scopeOf } from '../../models/account';
@@ -126,10 +126,17 @@ export default function MyCourseScreen() {
   const openCourse = useCallback(
     async (row: CourseOrder) => {
       setLoading(true);
-      const answer = await dispatch({
-        type: 'myCourse/queryMyCourseDetail',
-        payload: { orderId: row.id },
-      });
+      let answer: CourseDetailAnswer | undefined;
+      // The course stays closed on a failure, which is told.
+      await read(
+        async (send) => {
+          answer = await send({
+            type: 'myCourse/queryMyCourseDetail',
+            payload: { orderId: row.id },
+          });
+        },
+        { by: () => answer?.code === 1 && answer.data !== undefined },
+      );
       if (answer?.code !== 1 || !answer.data) {
         if (mountedRef.current) setLoading(false);
         return;
@@ -153,7 +160,7 @@ export default function MyCourseScreen() {
         studentId: order?.student_id ?? '',
       });
     },
-    [dispatch, mountedRef],
+    [dispatch, mountedRef, read],
   );
 
   const listSizes = useMemo(() => {

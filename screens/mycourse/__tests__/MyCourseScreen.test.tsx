@@ -14,6 +14,7 @@ import type { ApiResult } from '../../../services/apiResult';
 import { Services } from '../../../services/services';
 import { settings } from '../../../services/settings';
 import { TokenStore } from '../../../services/tokenStore';
+import { spyToast } from '../../account/__tests__/renderApp';
 import MyCourseScreen from '../MyCourseScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -219,9 +220,10 @@ describe('opening a course', () => {
   });
 
   it.each([
-    ['a refusal', refused('课程不存在')],
-    ['an answer without a course', ok(null)],
-  ])('%s keeps the pupil on the list, without a message', async (_case, result) => {
+    ['a refusal', refused('课程不存在'), '课程不存在'],
+    ['an answer without a course', ok(null), '请求错误'],
+  ])('%s keeps the pupil on the list and says "%s"', async (_case, result, text) => {
+    const shown = spyToast();
     answer('getMyCourseDetail', result);
     const homework = answer('getStudentHomework', ok([]));
     await renderTab();
@@ -230,5 +232,6 @@ describe('opening a course', () => {
     await waitFor(() => expect(screen.queryByTestId('loading-modal-spinner')).toBeNull());
     expect(homework).not.toHaveBeenCalled();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Root');
+    expect(shown.mock.calls).toContainEqual([text]);
   });
 });
